@@ -1,0 +1,265 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { config } from '../config';
+import { logger } from '../logger';
+import { QueryModel } from '../store/QueryModel';
+import { signParams, valueText, type Params } from './sign';
+import { EasyLoading } from '../../ui/EasyLoading';
+import { DialogUtils } from '../../ui/DialogUtils';
+import { appShell } from '../../platform/appShell';
+
+export type OnError = (message: string) => void;
+/** Receives the answer body exactly as received. May throw (or reject) to report a bad answer. */
+export type OnSuccess = (body: string) => unknown;
+
+/** What the unsigned POSTs send: form data built by the caller, or a map sent as JSON. */
+export type PostData = FormData | Record<string, unknown>;
+
+export type TransportFailureKind = 'cancel' | 'timeout' | 'other';
+
+export class TransportFailure extends Error {
+  constructor(
+    readonly kind: TransportFailureKind,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const settings = { timeout: 15000 };
+
+function makeClient(): AxiosInstance {
+  return axios.create({
+    // the time-out is kept by `send`, the same way under every adapter
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    validateStatus: () => true,
+    maxRedirects: 0,
+  });
+}
+
+let requestClient: AxiosInstance | undefined;
+let imageClient: AxiosInstance | undefined;
+
+const clients = {
+  get request(): AxiosInstance {
+    return (requestClient ??= makeClient());
+  },
+  get image(): AxiosInstance {
+    return (imageClient ??= makeClient());
+  },
+};
+
+/** The text handed to `onError` for an answer whose status is not 200. */
+export function statusText(status: number): string {
+  return `Exception: statusCode:${status}`;
+}
+
+/** Builds `url` with the parameters as its query: values URL-encoded, a null value as the bare key. */
+export function buildQuery(url: string, params: Params): string {
+  const pairs = Object.entries(params).map(([k, v]) =>
+    v === null || v === undefined ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(valueText(v))}`,
+  );
+  if (pairs.length === 0) return url;
+  return url + (url.includes('?') ? '&' : '?') + pairs.join('&');
+}
+
+/** Multipart form data with one text field per non-null parameter. */
+export function buildForm(params: Params): FormData {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(params)) {
+    if (v === null || v === undefined) continue;
+    form.append(k, valueText(v));
+  }
+  return form;
+}
+
+function toFailure(e: unknown): TransportFailure {
+  if (e instanceof TransportFailure) return e;
+  if (axios.isCancel(e)) return new TransportFailure('cancel', (e as Error).message || 'cancel');
+  if (axios.isAxiosError(e)) {
+    const timeout = e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT';
+    return new TransportFailure(timeout ? 'timeout' : 'other', e.message);
+  }
+  return new TransportFailure('other', e instanceof Error ? e.message : String(e));
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Runs the success callback; a failure in it (a body that is not JSON, …) goes to `onError`. */
+async function deliver(body: string, onSuccess: OnSuccess | undefined, onError: OnError): Promise<void> {
+  try {
+    await onSuccess?.(body);
+  } catch (e) {
+    logger.debug('请求出错：' + errorText(e));
+    onError(errorText(e));
+  }
+}
+
+function bodyOf(response: AxiosResponse): string {
+  return typeof response.data === 'string' ? response.data : response.data == null ? '' : String(response.data);
+}
+
+type Sender = (signal: AbortSignal) => Promise<AxiosResponse>;
+
+/** Sends with the clients' time-out (connect and receive: 15000 ms in the app). */
+async function send(sender: Sender): Promise<AxiosResponse> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, settings.timeout);
+  try {
+    return await sender(controller.signal);
+  } catch (e) {
+    if (timedOut) throw new TransportFailure('timeout', `Connecting timed out [${settings.timeout}ms]`);
+    throw toFailure(e);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function signed(method: 'GET' | 'POST', baseUrl: string, path: string, onError: OnError, onSuccess: OnSuccess | undefined, params: Params | undefined): Promise<void> {
+  EasyLoading.show('加载中...');
+  const map: Params = { ...(params ?? {}) };
+  let login;
+  try {
+    login = await QueryModel.getLoginModel();
+  } catch (e) {
+    // An unreadable stored login must not leave the overlay up with no answer.
+    EasyLoading.dismiss();
+    logger.debug('请求出错：' + errorText(e));
+    onError(errorText(e));
+    return;
+  }
+  if (!login) logger.debug(method === 'GET' ? '获取请求的参数get model为空' : '获取请求的参数post model为空');
+  const sent = signParams(path, map, login, config.signSalt);
+  const address = method === 'GET' ? buildQuery(baseUrl + path, sent) : config.apiBaseUrl + path;
+  let response: AxiosResponse;
+  try {
+    response =
+      method === 'GET'
+        ? await send((signal) => clients.request.get(address, { signal }))
+        : await send((signal) => clients.request.post(address, buildForm(sent), { signal }));
+  } catch (e) {
+    const failure = toFailure(e);
+    logger.debug('请求出错：' + failure.message);
+    if (method === 'GET') {
+      onError(failure.message);
+      EasyLoading.dismiss();
+    } else {
+      EasyLoading.dismiss();
+      DioUtils.getErrorMessage(failure);
+      onError(failure.message);
+    }
+    return;
+  }
+  EasyLoading.dismiss();
+  if (response.status === 200) {
+    const body = bodyOf(response);
+    await deliver(body, onSuccess, onError);
+    logger.request('请求地址：', address);
+    logger.debug('请求参数：', sent);
+    logger.debug('响应数据：' + body);
+  } else {
+    EasyLoading.showToast('请求错误');
+    const text = statusText(response.status);
+    onError(text);
+    logger.debug('请求出错：' + text);
+  }
+}
+
+type UnsignedKind = 'getNoSign' | 'postNoSign' | 'image';
+
+async function unsigned(kind: UnsignedKind, url: string, onError: OnError, onSuccess: OnSuccess | undefined, payload: Params | PostData | undefined): Promise<void> {
+  const overlay = kind !== 'image';
+  if (overlay) EasyLoading.show('加载中...');
+  let response: AxiosResponse;
+  let address = url;
+  try {
+    if (kind === 'getNoSign') {
+      address = buildQuery(url, (payload as Params | undefined) ?? {});
+      response = await send((signal) => clients.request.get(address, { signal }));
+    } else {
+      const data = payload ?? {};
+      const client = kind === 'image' ? clients.image : clients.request;
+      response =
+        data instanceof FormData
+          ? await send((signal) => client.post(url, data, { signal }))
+          : await send((signal) => client.post(url, JSON.stringify(data), { signal, headers: { 'Content-Type': 'application/json' } }));
+    }
+  } catch (e) {
+    const failure = toFailure(e);
+    logger.debug('请求出错：' + failure.message);
+    if (kind === 'getNoSign') {
+      onError(failure.message);
+      EasyLoading.dismiss();
+      DioUtils.getErrorMessage(failure);
+    } else {
+      if (overlay) EasyLoading.dismiss();
+      onError(failure.message);
+    }
+    return;
+  }
+  if (overlay) EasyLoading.dismiss();
+  if (response.status === 200) {
+    const body = bodyOf(response);
+    await deliver(body, onSuccess, onError);
+    logger.request('请求地址：', address);
+    logger.debug('响应数据：' + body);
+  } else {
+    onError(statusText(response.status));
+  }
+}
+
+/**
+ * The HTTP client. Each operation returns at once; its outcome reaches the caller only
+ * through the callbacks (the returned promise settles when the callbacks have run, which
+ * tests may await; pages never need to).
+ */
+export const DioUtils = {
+  /** Signed GET of `baseUrl` + `path` with the parameters as the query. */
+  getHttp(baseUrl: string, path: string, onError: OnError, onSuccess?: OnSuccess, params?: Params): Promise<void> {
+    return signed('GET', baseUrl, path, onError, onSuccess, params);
+  },
+
+  /** Signed multipart POST to the platform base address + `path`. */
+  postHttp(baseUrl: string, path: string, onError: OnError, onSuccess?: OnSuccess, params?: Params): Promise<void> {
+    void baseUrl; // callers pass the platform base address; the POST always goes there
+    return signed('POST', baseUrl, path, onError, onSuccess, params);
+  },
+
+  /** Unsigned GET of a full address. */
+  getHttpNoSign(url: string, onError: OnError, onSuccess?: OnSuccess, params?: Params): Promise<void> {
+    return unsigned('getNoSign', url, onError, onSuccess, params);
+  },
+
+  /** Unsigned POST of form data, or of a map as a JSON object. */
+  postHttpNoSign(url: string, onError: OnError, onSuccess?: OnSuccess, data?: PostData): Promise<void> {
+    return unsigned('postNoSign', url, onError, onSuccess, data);
+  },
+
+  /** Unsigned POST through the image client, without the overlay. */
+  postImageHttp(url: string, onError: OnError, onSuccess?: OnSuccess, data?: PostData): Promise<void> {
+    return unsigned('image', url, onError, onSuccess, data);
+  },
+
+  /** The transport-failure dialog: "连接超时" / "网络异常" with "是否退出 app". */
+  getErrorMessage(failure: TransportFailure): void {
+    if (failure.kind === 'cancel') {
+      logger.debug('---请求取消---');
+      return;
+    }
+    const title = failure.kind === 'timeout' ? '连接超时' : '网络异常';
+    void DialogUtils.showConfirmDialog(title, '是否退出 app', () => appShell.exitApp());
+  },
+
+  /** Test hook: the clients' time-out (15000 ms in the app). Remakes the clients. */
+  configureForTests(options: { timeout: number }): void {
+    settings.timeout = options.timeout;
+    requestClient = undefined;
+    imageClient = undefined;
+  },
+};

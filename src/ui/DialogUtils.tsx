@@ -1,0 +1,130 @@
+import { Dialog } from 'antd-mobile';
+import type { Action } from 'antd-mobile/es/components/dialog';
+import { navigator, useEntryId } from '../app/navigator';
+import type { ReactNode } from 'react';
+
+interface DialogButton {
+  key: string;
+  text: string;
+  onTap: () => void;
+}
+
+/** A centred alert dialog that is an entry of the page stack. */
+function StackDialog({ title, content, buttons }: { title: ReactNode; content?: ReactNode; buttons: DialogButton[] }) {
+  const id = useEntryId();
+  const actions: Action[][] = [buttons.map((b) => ({ key: b.key, text: b.text, onClick: b.onTap }))];
+  return (
+    <Dialog
+      visible
+      getContainer={null}
+      title={title}
+      content={<div style={{ fontSize: 15, marginTop: 5, textAlign: 'center' }}>{content ?? ''}</div>}
+      actions={actions}
+      closeOnMaskClick
+      onClose={() => navigator.remove(id)}
+    />
+  );
+}
+
+/** Closes the topmost entry: the dialog itself, unless a callback pushed something over it. */
+const close = (): void => {
+  navigator.pop();
+};
+
+export interface ConfirmOptions {
+  cancelCallback?: () => void;
+  /** Asked when the back button is pressed on the dialog; false keeps it. */
+  onWillPop?: () => boolean;
+}
+
+export const DialogUtils = {
+  /** "取消" / "确认": confirm runs its callback before the dialog closes. */
+  showConfirmDialog(title: string, content: ReactNode, confirm: () => void, options: ConfirmOptions = {}): Promise<unknown> {
+    return navigator.push(
+      <StackDialog
+        title={title}
+        content={content}
+        buttons={[
+          {
+            key: 'cancel',
+            text: '取消',
+            onTap: () => {
+              close();
+              options.cancelCallback?.();
+            },
+          },
+          {
+            key: 'confirm',
+            text: '确认',
+            onTap: () => {
+              confirm();
+              close();
+            },
+          },
+        ]}
+      />,
+      { kind: 'dialog', onWillPop: options.onWillPop },
+    );
+  },
+
+  /** One button "确定": its callback runs before the dialog closes. */
+  showConfirmNoCancleDialog(title: string, message: ReactNode, callback: () => void): Promise<unknown> {
+    return navigator.push(
+      <StackDialog
+        title={title}
+        content={message}
+        buttons={[
+          {
+            key: 'ok',
+            text: '确定',
+            onTap: () => {
+              callback();
+              close();
+            },
+          },
+        ]}
+      />,
+      { kind: 'dialog' },
+    );
+  },
+
+  /** "取消", the optional operation, the confirm text: each closes the dialog first. */
+  showCustomTextDialog(
+    title: string,
+    content: ReactNode,
+    confirmText: string,
+    confirm: () => void,
+    options: { cancelCallback?: () => void; operationText?: string; operationCallback?: () => void } = {},
+  ): Promise<unknown> {
+    const buttons: DialogButton[] = [
+      {
+        key: 'cancel',
+        text: '取消',
+        onTap: () => {
+          close();
+          options.cancelCallback?.();
+        },
+      },
+    ];
+    const operationText = options.operationText ?? '';
+    if (operationText !== '') {
+      buttons.push({
+        key: 'operation',
+        text: operationText,
+        onTap: () => {
+          close();
+          options.operationCallback?.();
+        },
+      });
+    }
+    buttons.push({
+      key: 'confirm',
+      text: confirmText,
+      onTap: () => {
+        close();
+        confirm();
+      },
+    });
+    return navigator.push(<StackDialog title={title} content={content} buttons={buttons} />, { kind: 'dialog' });
+  },
+};

@@ -1,0 +1,37 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { server } from '../fake/node';
+import { resetDb } from '../fake/db';
+import { fakeLog } from '../fake/log';
+import { logger } from '../src/core/logger';
+import { kv, memoryBackend } from '../src/platform/kv';
+import { setupAntdRender } from '../src/ui/antdRender';
+import { navigator } from '../src/app/navigator';
+
+setupAntdRender();
+logger.enabled = false;
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+});
+
+beforeEach(async () => {
+  resetDb();
+  fakeLog.clear();
+  await kv.init(memoryBackend());
+});
+
+afterEach(() => {
+  cleanup();
+  Toast.clear();
+  // toasts and dialogs render into containers of their own under <body>
+  document.body.innerHTML = '';
+  navigator.popUntil(() => false);
+  server.resetHandlers();
+});
+
+afterAll(() => {
+  server.close();
+});

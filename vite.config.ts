@@ -1,0 +1,21 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fakeWorkerPlugin } from './fake/vitePlugin.ts';
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), fakeWorkerPlugin(mode)],
+  build: {
+    // the phones' web views: Android WebView 80+, iOS 15+
+    target: ['chrome80', 'safari15'],
+    chunkSizeWarningLimit: 1500,
+  },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'fake/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
+    env: { VITE_FAKE_PLATFORM: '1', VITE_SIGN_SALT: 'fkpl', VITE_API_BASE_URL: 'https://api.fake.test' },
+    testTimeout: 15000,
+  },
+}));
