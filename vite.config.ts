@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fakeWorkerPlugin } from './fake/vitePlugin.ts';
 
@@ -15,7 +15,8 @@ export default defineConfig(({ mode }) => ({
     globals: true,
     setupFiles: ['./test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'fake/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
-    env: { VITE_FAKE_PLATFORM: '1', VITE_SIGN_SALT: 'fkpl', VITE_API_BASE_URL: 'https://api.fake.test' },
+    // the tests run on the fake platform's settings
+    env: loadEnv('fake', process.cwd(), 'VITE_'),
     testTimeout: 15000,
   },
 }));

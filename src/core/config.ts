@@ -9,6 +9,15 @@ function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+function hostOf(address: unknown): string {
+  try {
+    const url = new URL(text(address));
+    return `${url.protocol}//${url.host}`;
+  } catch {
+    return '';
+  }
+}
+
 export const config = {
   /** true when the app runs on the fake platform (npm start, tests, e2e). */
   fakePlatform: env.VITE_FAKE_PLATFORM === '1',
@@ -20,6 +29,35 @@ export const config = {
   signSalt: text(env.VITE_SIGN_SALT),
   /** The 32-character WeChat Pay merchant API key that signs pay requests. */
   merchantKey: text(env.VITE_WX_MERCHANT_KEY),
+  /** The maker's web site (privacy policy, shared cargo pages, about page), scheme and host. */
+  makerSite: text(env.VITE_MAKER_SITE).replace(/\/+$/, ''),
+  /** The user agreement shown from the consent dialog; by default on the API server's host. */
+  userAgreementUrl: text(env.VITE_USER_AGREEMENT_URL, hostOf(env.VITE_API_BASE_URL) + '/app/user_agreement.html'),
+  /** The app's page in the iOS app store, opened by "更新" on iOS (empty: none). */
+  iosStoreUrl: text(env.VITE_IOS_STORE_URL),
+  /** AMap SDK keys for the two phone platforms, and the JS API key and security code. */
+  amapAndroidKey: text(env.VITE_AMAP_ANDROID_KEY),
+  amapIosKey: text(env.VITE_AMAP_IOS_KEY),
+  amapJsKey: text(env.VITE_AMAP_JS_KEY),
+  amapJsSecurityCode: text(env.VITE_AMAP_JS_SECURITY_CODE),
+  /** The AMap web service (geocoding, reverse geocoding): its base address and key. */
+  amapWebBaseUrl: text(env.VITE_AMAP_WEB_BASE_URL, 'https://restapi.amap.com').replace(/\/+$/, ''),
+  amapWebKey: text(env.VITE_AMAP_WEB_KEY),
+  /** WeChat app id and universal link (iOS). */
+  wxAppId: text(env.VITE_WX_APP_ID),
+  wxUniversalLink: text(env.VITE_WX_UNIVERSAL_LINK),
+  /** Object storage: endpoint (with the scheme the build chooses), bucket and access key. */
+  ossEndpoint: text(env.VITE_OSS_ENDPOINT).replace(/\/+$/, ''),
+  ossBucket: text(env.VITE_OSS_BUCKET),
+  ossAccessKeyId: text(env.VITE_OSS_ACCESS_KEY_ID),
+  ossAccessKeySecret: text(env.VITE_OSS_ACCESS_KEY_SECRET),
+  /** Baidu AI cloud OCR: base address and client credentials. */
+  baiduOcrBaseUrl: text(env.VITE_BAIDU_OCR_BASE_URL, 'https://aip.baidubce.com').replace(/\/+$/, ''),
+  baiduOcrClientId: text(env.VITE_BAIDU_OCR_CLIENT_ID),
+  baiduOcrClientSecret: text(env.VITE_BAIDU_OCR_CLIENT_SECRET),
+  /** Juhe bank-card lookup: base address and key. */
+  juheBaseUrl: text(env.VITE_JUHE_BASE_URL, 'https://apis.juhe.cn').replace(/\/+$/, ''),
+  juheKey: text(env.VITE_JUHE_KEY),
   /** Development build: debug prints are allowed. */
   dev: env.DEV === true,
 } as const;
