@@ -1,0 +1,107 @@
+// Helpers for the e2e specs. Run the specs through `node e2e/run.mjs`, which serves the
+// fake build and sets E2E_BASE_URL and CHROMIUM_PATH.
+import { mkdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium, LAUNCH_ARGS, MISSING_CHROMIUM } from './chromium.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** The app's first page: the stand-in of today, or the real splash page. */
+export const FIRST_PAGE = '[data-testid="stand-in"], .splash-page';
+
+/** Key prefix of Capacitor Preferences on the web (it keeps them in localStorage). */
+export const PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/** The phone the app is tried on. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+  isMobile: true,
+  hasTouch: true,
+};
+
+let browserPromise;
+const contexts = new Set();
+
+export function baseUrl() {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the specs with `node e2e/run.mjs`');
+  return url;
+}
+
+/** One browser per spec process, launched on first use. */
+export function getBrowser() {
+  if (!browserPromise) {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error(MISSING_CHROMIUM);
+    browserPromise = chromium.launch({ executablePath, args: LAUNCH_ARGS });
+  }
+  return browserPromise;
+}
+
+/**
+ * localStorage entries as the app's key-value store writes them: each value as JSON
+ * text (true -> "true", 'abc' -> "\"abc\"", a record -> its JSON).
+ */
+export function preferencesEntries(storage = {}) {
+  return Object.entries(storage).map(([key, value]) => ({
+    name: PREFERENCES_PREFIX + key,
+    value: JSON.stringify(value),
+  }));
+}
+
+/**
+ * Opens the app in a fresh phone-sized context.
+ *   storage: key-value pairs the app's store finds at start (e.g. { agreePrivacy: true })
+ *   path:    where to start, '/' unless told
+ *   waitForWorker: wait until the fake platform's service worker controls the page
+ * Returns { context, page, errors } where errors collects uncaught page errors.
+ */
+export async function openApp({ storage, path = '/', waitForWorker = true } = {}) {
+  const base = baseUrl();
+  const browser = await getBrowser();
+  const origin = new URL(base).origin;
+  const context = await browser.newContext({
+    ...PHONE,
+    storageState: storage
+      ? { cookies: [], origins: [{ origin, localStorage: preferencesEntries(storage) }] }
+      : undefined,
+  });
+  contexts.add(context);
+  context.on('close', () => contexts.delete(context));
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(new URL(path, base).href);
+  if (waitForWorker) {
+    await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, {
+      timeout: 30_000,
+    });
+  }
+  return { context, page, errors };
+}
+
+/** Saves a full-page screenshot to e2e/screenshots/NAME.png; resolves to its path. */
+export async function screenshot(page, name) {
+  if (!/^[\w.-]+$/.test(name)) throw new Error(`screenshot name must be a plain file name: ${name}`);
+  const dir = join(here, 'screenshots');
+  await mkdir(dir, { recursive: true });
+  const file = join(dir, `${name}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+/** Closes every context and the browser; call it in the spec's `after`. */
+export async function closeAll() {
+  await Promise.all([...contexts].map((c) => c.close().catch(() => undefined)));
+  contexts.clear();
+  if (browserPromise) {
+    const pending = browserPromise;
+    browserPromise = undefined;
+    const browser = await pending.catch(() => undefined);
+    await browser?.close();
+  }
+}
