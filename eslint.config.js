@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-fake', 'node_modules', 'coverage', 'e2e/screenshots', 'bench/results'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'e2e/screenshots', 'bench/results'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

@@ -2,7 +2,8 @@
 // e2e/*.spec.mjs with node's test runner against it in Chromium.
 //   node e2e/run.mjs                       all specs
 //   node e2e/run.mjs e2e/start.spec.mjs    only the named ones
-//   E2E_SKIP_BUILD=1 node e2e/run.mjs      reuse the last dist-fake
+//   E2E_SKIP_BUILD=1 node e2e/run.mjs      reuse the last build
+//   E2E_OUT_DIR=dist-mine node e2e/run.mjs build into (and serve) another folder
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -12,7 +13,8 @@ import { serveDir } from './server.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
-const dist = join(root, 'dist-fake');
+const outDir = process.env.E2E_OUT_DIR || 'dist-fake';
+const dist = join(root, outDir);
 
 function run(cmd, args, opts = {}) {
   return new Promise((ok) => {
@@ -33,7 +35,7 @@ if (!chromiumPath) {
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const built = await run(npm, ['run', 'build:fake']);
+  const built = await run(npm, ['run', 'build:fake', '--', '--outDir', outDir]);
   if (built !== 0) process.exit(built);
 }
 if (!existsSync(join(dist, 'index.html')) || !existsSync(join(dist, 'mockServiceWorker.js'))) {
