@@ -5,6 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { server } from '../fake/node';
 import { resetDb } from '../fake/db';
 import { fakeLog } from '../fake/log';
+import { fakePush } from '../fake/push';
+import { SocketUtils } from '../src/core/socket/SocketUtils';
 import { logger } from '../src/core/logger';
 import { kv, memoryBackend } from '../src/platform/kv';
 import { setupAntdRender } from '../src/ui/antdRender';
@@ -20,10 +22,12 @@ beforeAll(() => {
 beforeEach(async () => {
   resetDb();
   fakeLog.clear();
+  fakePush.reset();
   await kv.init(memoryBackend());
 });
 
 afterEach(() => {
+  SocketUtils.socketUtils.close();
   cleanup();
   Toast.clear();
   // toasts and dialogs render into containers of their own under <body>
