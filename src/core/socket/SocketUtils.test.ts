@@ -111,7 +111,7 @@ describe('push messages', () => {
     ['0', { notify: ['系统消息', '您有一条消息，点击查看'] }],
   ] as const)('code %s has its effect, and only it', (code, effect: Record<string, unknown>) => {
     loginAs(2);
-    const message = { ...(SAMPLE_PUSHES[code] ?? { code }), code };
+    const message: Record<string, unknown> = { ...(SAMPLE_PUSHES[code] ?? { code }), code };
     const frame = JSON.stringify(message);
     socket.onData(frame);
     expect(moneychange).toHaveBeenCalledTimes((effect.moneychange as number) ?? 0);
