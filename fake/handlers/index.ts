@@ -1,5 +1,6 @@
 import { userHandlers } from './user';
 import { pushHandlers } from '../push';
+import { inviteHandlers } from './invite';
 
 /** Every handler of the fake platform, grouped by area. */
-export const handlers = [...pushHandlers, ...userHandlers];
+export const handlers = [...pushHandlers, ...inviteHandlers, ...userHandlers];

@@ -1,0 +1,6 @@
+import { StandInPage } from '../ui/StandInPage';
+
+/** The driver's fuel vouchers. */
+export default function WalletConsumerPage() {
+  return <StandInPage name="WalletConsumerPage" />;
+}
