@@ -11,7 +11,7 @@ const tap = (payload: unknown) =>
   });
 
 describe('notification taps', () => {
-  it.each([
+  it.each<[{ code: string | number; extras?: { targetId: string } }, number, string]>([
     [{ code: '0' }, 1, 'InformationPage'],
     [{ code: '0' }, 7, 'InformationPage'],
     [{ code: '4', extras: { targetId: 'w-1' } }, 2, 'WaybillDetailsPage'],
