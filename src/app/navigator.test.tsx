@@ -5,6 +5,8 @@ import { navigator, useShownAgain } from './navigator';
 import { appRouter } from './routes';
 import { RouteUtil } from './RouteUtil';
 import { DialogUtils } from '../ui/DialogUtils';
+import { handleBackButton } from './start';
+import { setAppShell } from '../platform/appShell';
 import { renderPage, screen, waitFor } from '../../test/helpers';
 
 function Counter({ label, onShown }: { label: string; onShown?: () => void }) {
@@ -95,6 +97,26 @@ describe('navigator', () => {
       expect(navigator.popIfTop(id)).toBe(false);
     });
     expect(navigator.length).toBe(3);
+  });
+});
+
+describe('back button', () => {
+  it('closes the top entry unless it refuses, and leaves the app at the root', async () => {
+    const exitApp = vi.fn();
+    setAppShell({ exitApp, onBackButton: () => undefined, platform: () => 'web' });
+    await renderPage(<Counter label="root" />);
+    let keep = true;
+    act(() => {
+      void navigator.push(<Counter label="sheet" />, { kind: 'dialog', onWillPop: () => !keep });
+    });
+    act(() => handleBackButton());
+    expect(navigator.length).toBe(2);
+    keep = false;
+    act(() => handleBackButton());
+    expect(navigator.length).toBe(1);
+    expect(exitApp).not.toHaveBeenCalled();
+    act(() => handleBackButton());
+    expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });
 

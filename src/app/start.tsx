@@ -23,6 +23,12 @@ export function configureNavigation(): void {
 
 let backButtonBound = false;
 
+/** The phone's back button: closes the topmost entry, and leaves the app at the root. */
+export function handleBackButton(): void {
+  if (navigator.canPop()) navigator.maybePop();
+  else appShell.exitApp();
+}
+
 /**
  * Everything before the first page: the key-value store loaded, the routes filled, the
  * splash page as the only entry of the stack.
@@ -33,9 +39,7 @@ export async function prepareApp(backend: KvBackend = preferencesBackend): Promi
   configureNavigation();
   if (!backButtonBound) {
     backButtonBound = true;
-    appShell.onBackButton(() => {
-      if (!navigator.maybePop() && !navigator.canPop()) appShell.exitApp();
-    });
+    appShell.onBackButton(handleBackButton);
   }
   void navigator.replaceAll(<SplashPage />, { name: Routes.root });
 }
