@@ -58,6 +58,13 @@ export const config = {
   /** Juhe bank-card lookup: base address and key. */
   juheBaseUrl: text(env.VITE_JUHE_BASE_URL, 'https://apis.juhe.cn').replace(/\/+$/, ''),
   juheKey: text(env.VITE_JUHE_KEY),
+  /** Tencent Maps referer key for its URL scheme. */
+  tencentMapKey: text(env.VITE_TENCENT_MAP_KEY),
+  /** The traffic SDK's key. */
+  trafficSdkKey: text(env.VITE_TRAFFIC_SDK_KEY),
+  /** The card-recognition SDK's key pair. */
+  cardRecognitionApiKey: text(env.VITE_CARD_RECOGNITION_AK),
+  cardRecognitionSecretKey: text(env.VITE_CARD_RECOGNITION_SK),
   /** Development build: debug prints are allowed. */
   dev: env.DEV === true,
 } as const;
