@@ -15,6 +15,11 @@ import { navigator } from '../src/app/navigator';
 setupAntdRender();
 logger.enabled = false;
 
+// jsdom has no pointer capture; antd-mobile's swipeable sheets and pull-to-refresh call it
+Element.prototype.setPointerCapture ??= () => undefined;
+Element.prototype.releasePointerCapture ??= () => undefined;
+Element.prototype.hasPointerCapture ??= () => false;
+
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
 });

@@ -4,3 +4,5 @@ import { StandInPage } from '../ui/StandInPage';
 export function InformationPage() {
   return <StandInPage name="InformationPage" detail="消息" />;
 }
+
+export default InformationPage;

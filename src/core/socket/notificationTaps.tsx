@@ -9,7 +9,7 @@ import { DialogUtils } from '../../ui/DialogUtils';
 import { EasyLoading } from '../../ui/EasyLoading';
 import { pushCode } from './SocketUtils';
 
-const InformationPage = lazy(() => import('../../driver/InformationPage').then((m) => ({ default: m.InformationPage })));
+const InformationPage = lazy(() => import('../../driver/InformationPage'));
 const WaybillDetailsPage = lazy(() => import('../../driver/WaybillDetailsPage'));
 const ConsignorWaybillDetails = lazy(() => import('../../waybill/ConsignorWaybillDetails'));
 const GoodsDetailsPage = lazy(() => import('../../market/GoodsDetailsPage'));

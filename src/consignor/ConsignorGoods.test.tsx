@@ -1,0 +1,264 @@
+import { fireEvent, within } from '@testing-library/react';
+import { md5 } from 'js-md5';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fakeLog } from '../../fake/log';
+import { server } from '../../fake/node';
+import { findToast, renderPage, screen, waitFor } from '../../test/helpers';
+import { bus } from '../core/EventBus';
+import { recordingWeChat, setWeChat } from '../platform/wechat';
+import { ConsignorGoods } from './ConsignorGoods';
+import { CONSIGNOR } from './testStore';
+
+const PUBLISHING = '/v2/consignor/goods/publishGoodsList';
+const HISTORY = '/v2/consignor/goods/historyGoodsList';
+
+const open = () => renderPage(<ConsignorGoods />, { store: CONSIGNOR });
+const pane = (id: 'publishing' | 'history') => within(screen.getByTestId(id));
+const offsets = (path: string) => fakeLog.find(path).map((e) => e.query.offset);
+
+/** antd-mobile's load-more looks for a laid-out element; jsdom lays nothing out. */
+function layOut() {
+  const before = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.parentElement;
+    },
+  });
+  return () => {
+    if (before) Object.defineProperty(HTMLElement.prototype, 'offsetParent', before);
+  };
+}
+
+const envelope = (body: unknown) => HttpResponse.text(JSON.stringify(body));
+const later = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+beforeAll(() => {
+  // the pull-down gesture captures the pointer, which jsdom does not implement
+  HTMLElement.prototype.setPointerCapture ??= () => undefined;
+  HTMLElement.prototype.releasePointerCapture ??= () => undefined;
+  HTMLElement.prototype.hasPointerCapture ??= () => false;
+});
+
+describe('ConsignorGoods', () => {
+  it('asks for both lists by signed GETs of 15 rows from offset 0, signed as the rule says', async () => {
+    await open();
+    await waitFor(() => expect(fakeLog.find(HISTORY)).toHaveLength(1));
+    for (const path of [PUBLISHING, HISTORY]) {
+      const { query, signOk } = fakeLog.find(path)[0];
+      expect(query).toMatchObject({ limit: '15', offset: '0', token: 'c-0001' });
+      const text = `${path}?limit=15&offset=0&timestamp=1700000000&token=c-0001&userName=徐州货主${import.meta.env.VITE_SIGN_SALT}`;
+      expect(query.sign).toBe(md5(text).toUpperCase());
+      expect(signOk).toBe(true);
+    }
+    expect(await pane('publishing').findAllByTestId('cargo-row')).toHaveLength(15);
+  });
+
+  it('a refused first page shows its message and the error view, whose retry loads the list', async () => {
+    let refuse = true;
+    server.use(
+      http.get(`*${PUBLISHING}`, async ({ request }) => {
+        if (!refuse) return;
+        fakeLog.add({ method: 'GET', path: PUBLISHING, url: request.url, query: {}, body: {}, params: {} });
+        // after the other tab's answer, whose overlay would close the toast
+        await later(150);
+        return envelope({ code: 1, msg: '登录已过期' });
+      }),
+    );
+    const { user } = await open();
+    await findToast('登录已过期');
+    expect(await pane('publishing').findByText('加载失败，请轻触重试!')).toBeVisible();
+    refuse = false;
+    await user.click(pane('publishing').getByText('重新加载'));
+    expect(await pane('publishing').findAllByTestId('cargo-row')).toHaveLength(15);
+    expect(fakeLog.find(PUBLISHING)).toHaveLength(2);
+  });
+
+  it('shows the empty view for a consignor without cargo on offer; its retry asks for page 0 again', async () => {
+    server.use(http.get(`*${PUBLISHING}`, () => envelope({ code: 0, msg: '', data: [] })));
+    const { user } = await open();
+    await user.click(await pane('publishing').findByText('暂无相关数据,轻触重试~'));
+    await waitFor(() => expect(screen.getByTestId('publishing')).toHaveTextContent('暂无相关数据'));
+  });
+
+  describe('rows', () => {
+    beforeEach(() => {
+      const row = (id: string, extra: Record<string, unknown>) => ({
+        id,
+        loadingArea: '徐州市铜山区',
+        unloadingArea: '上海市浦东新区',
+        goodsName: '钢材',
+        weight: 30,
+        volume: 12.5,
+        vehicleType: '重型厢式货车',
+        vehicleLength: '13米',
+        order: 0,
+        orderWeight: 0,
+        orderVolume: 0,
+        contact: 2,
+        look: 7,
+        ...extra,
+      });
+      const rows = [
+        row('a', { bargain: 3, bargainSum: 3600, order: 2, orderWeight: 20.5 }),
+        row('b', { bargain: 2, bargainSum: 2401 }),
+        row('c', { bargain: 0, bargainSum: 0 }),
+      ];
+      server.use(
+        http.get(`*${PUBLISHING}`, () => envelope({ code: 0, msg: '', data: rows })),
+        http.get(`*${HISTORY}`, () => envelope({ code: 0, msg: '', data: rows })),
+      );
+    });
+
+    it('"发货中" shows the offer line only with offers, its average cut to cents', async () => {
+      await open();
+      const [a, b, c] = await pane('publishing').findAllByTestId('cargo-row');
+      expect(a).toHaveTextContent('徐州市铜山区 - 上海市浦东新区');
+      expect(a).toHaveTextContent('钢材 30吨12.5方 | 重型厢式货车 13米');
+      expect(a).toHaveTextContent('报价3次 均价1200元');
+      expect(a).toHaveTextContent('已承运2次20.5吨');
+      expect(b).toHaveTextContent('报价2次 均价1200.50元');
+      expect(c).not.toHaveTextContent('报价');
+      expect(c).toHaveTextContent('已联系2次已查看7次');
+    });
+
+    it('"发货历史" shows the carried line only when the cargo was taken', async () => {
+      await open();
+      const [a, , c] = await pane('history').findAllByTestId('cargo-row');
+      expect(a).toHaveTextContent('承运：2次,20.5吨');
+      expect(c).not.toHaveTextContent('承运：');
+      expect(c).toHaveTextContent('已联系：2次已查看：7次');
+    });
+  });
+
+  describe('paging', () => {
+    let restore: () => void;
+    beforeEach(() => {
+      restore = layOut();
+    });
+    afterEach(() => restore());
+
+    it('"发货中" loads the second page and marks the end; "发货历史" does not mark it', async () => {
+      await open();
+      await waitFor(() => expect(pane('publishing').getAllByTestId('cargo-row')).toHaveLength(18));
+      expect(offsets(PUBLISHING)).toEqual(['0', '15']);
+      expect(pane('publishing').getByText('没有更多')).toBeInTheDocument();
+
+      await waitFor(() => expect(pane('history').getAllByTestId('cargo-row')).toHaveLength(20));
+      expect(pane('history').queryByText('没有更多')).toBeNull();
+      // after a short page the history waits for the next pull-up instead of asking on and on
+      expect(pane('history').getByText('上拉加载')).toBeInTheDocument();
+      fireEvent.wheel(screen.getByTestId('history').querySelector('[data-testid=paged-list]')!);
+      await waitFor(() => expect(offsets(HISTORY)).toEqual(['0', '15', '30']));
+    });
+
+    it('a reload while a load-more is under way does not append that page', async () => {
+      let hold: (() => void) | undefined;
+      const held = new Promise<void>((resolve) => (hold = resolve));
+      const asked: (string | null)[] = [];
+      server.use(
+        http.get(`*${PUBLISHING}`, async ({ request }) => {
+          const offset = new URL(request.url).searchParams.get('offset');
+          asked.push(offset);
+          // only the first load-more is held
+          if (offset === '15' && asked.filter((o) => o === '15').length === 1) await held;
+          return undefined;
+        }),
+      );
+      await open();
+      await waitFor(() => expect(asked).toEqual(['0', '15']));
+      bus.emit('goodslist', 'success');
+      await waitFor(() => expect(asked).toEqual(['0', '15', '0']));
+      await waitFor(() => expect(pane('publishing').getAllByTestId('cargo-row')).toHaveLength(15));
+      hold?.();
+      // the held page 15 was dropped; the new generation loads its own second page once
+      await waitFor(() => expect(pane('publishing').getAllByTestId('cargo-row')).toHaveLength(18));
+      await later(200);
+      expect(pane('publishing').getAllByTestId('cargo-row')).toHaveLength(18);
+      expect(asked).toEqual(['0', '15', '0', '15']);
+    });
+  });
+
+  it('cancelling a cargo sends its id, then reloads "发货中" from page 0 and leaves "发货历史" alone', async () => {
+    const { user } = await open();
+    const first = (await pane('publishing').findAllByTestId('cargo-row'))[0];
+    await waitFor(() => expect(fakeLog.find(HISTORY)).toHaveLength(1));
+    const route = first.querySelector('div')!.textContent;
+    await user.click(within(first).getByText('更多'));
+    await user.click(await screen.findByText('取消货源'));
+    await waitFor(() => expect(offsets(PUBLISHING)).toEqual(['0', '0']));
+    expect(fakeLog.last('/v1/consignor/goods/cnacel')?.body).toMatchObject({ goodsId: 'g-1001' });
+    expect(fakeLog.find(HISTORY)).toHaveLength(1);
+    await waitFor(() => expect(pane('publishing').getAllByTestId('cargo-row')[0].querySelector('div')!.textContent).not.toBe(route));
+  });
+
+  it('a refused cancel shows its message and changes nothing', async () => {
+    server.use(http.post('*/v1/consignor/goods/cnacel', () => envelope({ code: 1, msg: '货源已被接单' })));
+    const { user } = await open();
+    const first = (await pane('publishing').findAllByTestId('cargo-row'))[0];
+    await user.click(within(first).getByText('更多'));
+    await user.click(await screen.findByText('取消货源'));
+    await findToast('货源已被接单');
+    expect(offsets(PUBLISHING)).toEqual(['0']);
+  });
+
+  it('`goodslist` reloads "发货中" only', async () => {
+    await open();
+    await waitFor(() => expect(fakeLog.find(HISTORY)).toHaveLength(1));
+    bus.emit('goodslist', 'success');
+    await waitFor(() => expect(offsets(PUBLISHING)).toEqual(['0', '0']));
+    expect(fakeLog.find(HISTORY)).toHaveLength(1);
+  });
+
+  it.each([
+    ['装货围栏', 'ConsignorMapRail', 'goodsId g-1001 type 0'],
+    ['卸货围栏', 'ConsignorMapRail', 'goodsId g-1001 type 1'],
+  ])('"%s" opens %s with the cargo id', async (item, page, detail) => {
+    const { user } = await open();
+    const first = (await pane('publishing').findAllByTestId('cargo-row'))[0];
+    await user.click(within(first).getByText('更多'));
+    await user.click(await screen.findByText(item));
+    expect(await screen.findByText(page, { selector: '[data-testid=stand-in]' })).toBeVisible();
+    expect(screen.getByText(detail)).toBeVisible();
+  });
+
+  it.each([
+    ['publishing', '指定承运', 'SpecifyCarrier'],
+    ['publishing', '重新发货', 'PublishedGoods'],
+    ['history', '重新发货', 'PublishedGoods'],
+  ] as const)('a row of %s: "%s" opens %s with the cargo id', async (tab, button, page) => {
+    const { user } = await open();
+    const first = (await pane(tab).findAllByTestId('cargo-row'))[0];
+    if (tab === 'history') await user.click(screen.getByText('发货历史'));
+    await user.click(within(first).getByText(button));
+    expect(await screen.findByText(page, { selector: '[data-testid=stand-in]' })).toBeVisible();
+    expect(screen.getByText(`goodsId ${tab === 'history' ? 'g-1101' : 'g-1001'}`)).toBeVisible();
+  });
+
+  it('a tap on a row opens its detail', async () => {
+    const { user } = await open();
+    const first = (await pane('publishing').findAllByTestId('cargo-row'))[0];
+    await user.click(first.querySelector('div')!);
+    expect(await screen.findByText('货源详情')).toBeVisible();
+  });
+
+  it('"分享货源" sends the cargo page to the chosen WeChat scene', async () => {
+    setWeChat(recordingWeChat);
+    recordingWeChat.reset();
+    const { user } = await open();
+    const first = (await pane('publishing').findAllByTestId('cargo-row'))[0];
+    const [from, to] = first.querySelector('div')!.textContent!.split(' - ');
+    await user.click(within(first).getByText('更多'));
+    await user.click(await screen.findByText('分享货源'));
+    await user.click(await screen.findByText('朋友圈'));
+    await waitFor(() => expect(recordingWeChat.shares()).toHaveLength(1));
+    const [share] = recordingWeChat.shares();
+    expect(share).toMatchObject({
+      url: `${import.meta.env.VITE_MAKER_SITE}/#/public/goods/g-1001`,
+      title: `${from}-${to}`,
+      description: '货老板正在找车，海量货源，安全有保障',
+      scene: 'timeline',
+    });
+  });
+});

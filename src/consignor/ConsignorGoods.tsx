@@ -1,0 +1,205 @@
+import { ActionSheet, Button, Tabs } from 'antd-mobile';
+import Decimal from 'decimal.js';
+import { useEffect, useState, type MouseEvent } from 'react';
+import { navigator, useEntryId } from '../app/navigator';
+import { bus } from '../core/EventBus';
+import { config } from '../core/config';
+import { DioUtils } from '../core/http/DioUtils';
+import { decodeEnvelope, isOk, messageOf } from '../core/http/envelope';
+import { logger } from '../core/logger';
+import { RelativeFormat } from '../core/RelativeFormat';
+import { EasyLoading } from '../ui/EasyLoading';
+import { PagedListView } from '../ui/PagedListView';
+import { signedGetPage, usePagedList } from '../ui/usePagedList';
+import { countText, isZero, textOf, valueOf, type CargoRecord } from './CargoRecord';
+import { shareCargo } from './cargoShare';
+import { ConsignorGoodsDetails } from './ConsignorGoodsDetails';
+import { ConsignorMapRail } from './ConsignorMapRail';
+import { PublishedGoods } from './PublishedGoods';
+import { SpecifyCarrier } from './SpecifyCarrier';
+import styles from './ConsignorGoods.module.css';
+
+/** The label of one tab of a list page. */
+export class HeaderItemBean {
+  constructor(readonly title: string) {}
+}
+
+let allPages: HeaderItemBean[] | undefined;
+const pages = (): HeaderItemBean[] => (allPages ??= [new HeaderItemBean('发货中'), new HeaderItemBean('发货历史')]);
+
+const LIMIT = 15;
+const noParams = () => ({});
+const loadPublishing = signedGetPage<CargoRecord>('/v2/consignor/goods/publishGoodsList', noParams);
+const loadHistory = signedGetPage<CargoRecord>('/v2/consignor/goods/historyGoodsList', noParams);
+
+/** The average offer: the sum over the count cut to hundredths; whole yuan without decimals, else two. */
+export function averageOffer(sum: unknown, count: unknown): string {
+  try {
+    const avg = new Decimal(String(sum ?? 0)).div(new Decimal(String(count))).toDecimalPlaces(2, Decimal.ROUND_DOWN);
+    return avg.isInteger() ? avg.toFixed(0) : avg.toFixed(2);
+  } catch {
+    return '';
+  }
+}
+
+const weightVolume = (row: CargoRecord, weight: string, volume: string): string =>
+  RelativeFormat.weightFormat(valueOf(row, weight)) + RelativeFormat.volumeFormat(valueOf(row, volume));
+
+const goodsLine = (row: CargoRecord): string =>
+  `${textOf(row, 'goodsName')} ${weightVolume(row, 'weight', 'volume')} | ${textOf(row, 'vehicleType')} ${textOf(row, 'vehicleLength')}`;
+
+const route = (row: CargoRecord): string => `${textOf(row, 'loadingArea')} - ${textOf(row, 'unloadingArea')}`;
+
+const stop = (action: () => void) => (e: MouseEvent) => {
+  e.stopPropagation();
+  action();
+};
+
+function openDetail(row: CargoRecord): void {
+  void navigator.push(<ConsignorGoodsDetails record={row} />, { name: 'ConsignorGoodsDetails' });
+}
+
+function republish(row: CargoRecord): void {
+  void navigator.push(<PublishedGoods goodsId={textOf(row, 'id')} />, { name: 'PublishedGoods' });
+}
+
+type MenuKey = 'share' | 'cancel' | 'loadFence' | 'unloadFence';
+
+function MoreMenu({ onPick }: { onPick: (key: MenuKey) => void }) {
+  const id = useEntryId();
+  return (
+    <ActionSheet
+      visible
+      getContainer={null}
+      actions={[
+        { key: 'share', text: '分享货源' },
+        { key: 'cancel', text: '取消货源' },
+        { key: 'loadFence', text: '装货围栏' },
+        { key: 'unloadFence', text: '卸货围栏' },
+      ]}
+      onAction={(action) => {
+        navigator.remove(id);
+        onPick(action.key as MenuKey);
+      }}
+      onClose={() => navigator.remove(id)}
+    />
+  );
+}
+
+function PublishingRow({ row, onCancel }: { row: CargoRecord; onCancel: (row: CargoRecord) => void }) {
+  const id = textOf(row, 'id');
+  const pick = (key: MenuKey) => {
+    if (key === 'share') shareCargo(row);
+    else if (key === 'cancel') onCancel(row);
+    else void navigator.push(<ConsignorMapRail goodsId={id} type={key === 'loadFence' ? '0' : '1'} />, { name: 'ConsignorMapRail' });
+  };
+  return (
+    <div className={styles.row} onClick={() => openDetail(row)} data-testid="cargo-row">
+      <div className={styles.route}>{route(row)}</div>
+      <div className={styles.line}>{goodsLine(row)}</div>
+      {isZero(row, 'bargain') ? null : (
+        <div className={styles.offer}>
+          {`报价${textOf(row, 'bargain')}次 均价${averageOffer(row.bargainSum, row.bargain)}元`}
+        </div>
+      )}
+      <div className={styles.counts}>
+        <span>{`已承运${countText(row, 'order')}次${weightVolume(row, 'orderWeight', 'orderVolume')}`}</span>
+        <span>{`已联系${countText(row, 'contact')}次`}</span>
+        <span>{`已查看${countText(row, 'look')}次`}</span>
+      </div>
+      <div className={styles.bar}>
+        <Button size="mini" fill="none" className={styles.more} onClick={stop(() => void navigator.push(<MoreMenu onPick={pick} />, { kind: 'dialog' }))}>
+          更多
+        </Button>
+        <div className={styles.actions}>
+          <Button
+            size="mini"
+            color="primary"
+            fill="outline"
+            onClick={stop(() => void navigator.push(<SpecifyCarrier goodsId={id} />, { name: 'SpecifyCarrier' }))}
+          >
+            指定承运
+          </Button>
+          <Button size="mini" color="primary" onClick={stop(() => republish(row))}>
+            重新发货
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function HistoryRow({ row }: { row: CargoRecord }) {
+  return (
+    <div className={styles.row} onClick={() => openDetail(row)} data-testid="cargo-row">
+      <div className={styles.route}>{route(row)}</div>
+      <div className={`${styles.line} ${styles.ellipsis}`}>{goodsLine(row)}</div>
+      {isZero(row, 'order') ? null : (
+        <div className={styles.line}>{`承运：${textOf(row, 'order')}次,${weightVolume(row, 'orderWeight', 'orderVolume')}`}</div>
+      )}
+      <div className={styles.historyBottom}>
+        <div className={styles.counts}>
+          <span>{`已联系：${countText(row, 'contact')}次`}</span>
+          <span>{`已查看：${countText(row, 'look')}次`}</span>
+        </div>
+        <Button size="mini" color="primary" onClick={stop(() => republish(row))}>
+          重新发货
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+const rowKey = (row: CargoRecord, i: number): string => `${textOf(row, 'id')}#${i}`;
+
+/** The consignor's cargo: "发货中" and "发货历史", each paged by 15. */
+export function ConsignorGoods() {
+  const [tab, setTab] = useState('0');
+  const publishing = usePagedList<CargoRecord>({ limit: LIMIT, load: loadPublishing, endMark: 'shortPage' });
+  const history = usePagedList<CargoRecord>({ limit: LIMIT, load: loadHistory, endMark: 'never' });
+  const refreshPublishing = publishing.refresh;
+
+  useEffect(() => {
+    const onGoods = () => void refreshPublishing();
+    bus.on('goodslist', onGoods);
+    return () => bus.off('goodslist', onGoods);
+  }, [refreshPublishing]);
+
+  const cancel = (row: CargoRecord) => {
+    void DioUtils.postHttp(
+      config.apiBaseUrl,
+      '/v1/consignor/goods/cnacel',
+      (message) => logger.debug('取消货源失败：' + message),
+      (body) => {
+        const envelope = decodeEnvelope(body);
+        if (isOk(envelope)) {
+          EasyLoading.showToast('操作成功');
+          void refreshPublishing();
+        } else {
+          EasyLoading.showToast(messageOf(envelope));
+        }
+      },
+      { goodsId: textOf(row, 'id') },
+    );
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.tabs}>
+        <Tabs activeKey={tab} onChange={setTab}>
+          {pages().map((p, i) => (
+            <Tabs.Tab key={String(i)} title={p.title} />
+          ))}
+        </Tabs>
+      </div>
+      <div className={styles.panes}>
+        <div className={styles.pane} style={{ display: tab === '0' ? undefined : 'none' }} data-testid="publishing">
+          <PagedListView list={publishing} rowKey={rowKey} renderRow={(row) => <PublishingRow row={row} onCancel={cancel} />} />
+        </div>
+        <div className={styles.pane} style={{ display: tab === '1' ? undefined : 'none' }} data-testid="history">
+          <PagedListView list={history} rowKey={rowKey} renderRow={(row) => <HistoryRow row={row} />} />
+        </div>
+      </div>
+    </div>
+  );
+}

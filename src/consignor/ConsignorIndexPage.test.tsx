@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fakeLog } from '../../fake/log';
+import { renderPage, screen, waitFor } from '../../test/helpers';
+import { CONSIGNOR } from './testStore';
+import { SocketUtils } from '../core/socket/SocketUtils';
+import ConsignorIndexPage from './ConsignorIndexPage';
+
+async function openHome() {
+  const connect = vi.spyOn(SocketUtils.socketUtils, 'connect');
+  const view = await renderPage(<ConsignorIndexPage />, { name: 'route_consignor_main', store: CONSIGNOR });
+  return { ...view, connect };
+}
+
+const title = () => document.querySelector('.adm-nav-bar-title')?.textContent;
+
+describe('ConsignorIndexPage', () => {
+  it('opens on "我的" while the cargo and empty-truck tabs already asked for their first pages, and connects the push socket', async () => {
+    const { connect } = await openHome();
+    expect(title()).toBe('我的');
+    expect(screen.getByTestId('consignor-tab-3')).toBeVisible();
+    expect(screen.getByTestId('consignor-tab-0')).not.toBeVisible();
+    await waitFor(() => expect(fakeLog.find('/v1/consignor/emptyCargo/list')).toHaveLength(1));
+    expect(fakeLog.find('/v2/consignor/goods/publishGoodsList')).toHaveLength(1);
+    expect(fakeLog.find('/v2/consignor/goods/historyGoodsList')).toHaveLength(1);
+    expect(connect).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the tab with its title and action, and keeps each tab as it was left', async () => {
+    const { user } = await openHome();
+    await user.click(screen.getByText('货源', { selector: '.adm-tab-bar-item-title' }));
+    expect(title()).toBe('货源');
+    await screen.findAllByTestId('cargo-row');
+    const rows = screen.getAllByTestId('cargo-row').length;
+
+    await user.click(screen.getByText('运单', { selector: '.adm-tab-bar-item-title' }));
+    expect(title()).toBe('运单');
+    expect(screen.getByText('搜索')).toBeVisible();
+    await user.click(screen.getByText('空车', { selector: '.adm-tab-bar-item-title' }));
+    expect(screen.getByTestId('empty-action')).toBeEmptyDOMElement();
+
+    await user.click(screen.getByText('货源', { selector: '.adm-tab-bar-item-title' }));
+    expect(screen.getAllByTestId('cargo-row')).toHaveLength(rows);
+    expect(fakeLog.find('/v2/consignor/goods/publishGoodsList')).toHaveLength(1);
+  });
+
+  it.each([
+    ['货源', '发货', 'PublishedGoods'],
+    ['运单', '搜索', 'WaybillSearch'],
+  ])('on "%s" the action "%s" opens %s', async (tab, action, page) => {
+    const { user } = await openHome();
+    await user.click(screen.getByText(tab, { selector: '.adm-tab-bar-item-title' }));
+    await user.click(screen.getByText(action));
+    expect(await screen.findByText(page, { selector: '[data-testid=stand-in]' })).toBeVisible();
+  });
+
+  it('opens the message centre from the message icon', async () => {
+    const { user } = await openHome();
+    await user.click(screen.getByLabelText('消息'));
+    expect(await screen.findByText('InformationPage', { selector: '[data-testid=stand-in]' })).toBeVisible();
+  });
+});

@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { recordingLauncher, setUrlLauncher } from '../platform/urlLauncher';
+import { dialNumber, publicCall } from './publicCall';
+
+afterEach(() => recordingLauncher.reset());
+
+describe('publicCall', () => {
+  it.each([
+    ['13800000001', '13800000001'],
+    ['+86 138-0000-0001', '+86 138-0000-0001'],
+    ['138;0000#0001', '13800000001'],
+    ['10086?call=1&x=y', '100861'],
+    ['', ''],
+  ])('dials %j as %j', (phone, dialled) => {
+    expect(dialNumber(phone)).toBe(dialled);
+  });
+
+  it('opens the tel: address when the phone can, and fails quietly when it cannot', async () => {
+    setUrlLauncher(recordingLauncher);
+    await publicCall('138 0000 0001');
+    expect(recordingLauncher.launched).toEqual(['tel:138 0000 0001']);
+    recordingLauncher.canOpen = false;
+    await expect(publicCall('13800000002')).resolves.toBeUndefined();
+    expect(recordingLauncher.launched).toHaveLength(1);
+  });
+});

@@ -1,0 +1,16 @@
+import { logger } from '../core/logger';
+import { launchUrl } from '../platform/urlLauncher';
+
+/** The number as the dialler gets it: only digits, "+", "-" and blanks are kept. */
+export function dialNumber(phone: string | null | undefined): string {
+  return (phone ?? '').replace(/[^0-9+\- ]/g, '');
+}
+
+/** Hands the phone number to the phone's dialler; a dialler that cannot be opened is only logged. */
+export async function publicCall(phone: string | null | undefined): Promise<void> {
+  try {
+    await launchUrl('tel:' + dialNumber(phone));
+  } catch (e) {
+    logger.debug(e instanceof Error ? e.message : String(e));
+  }
+}

@@ -1,0 +1,51 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+
+/** Opening an address with the app that handles it (the dialler for "tel:", the browser for web pages). */
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<void>;
+}
+
+const capacitorLauncher: UrlLauncher = {
+  async canLaunch(url) {
+    if (!Capacitor.isNativePlatform()) return true;
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  },
+  async launch(url) {
+    if (Capacitor.isNativePlatform()) {
+      await AppLauncher.openUrl({ url });
+    } else {
+      window.open(url, '_blank', 'noopener');
+    }
+  },
+};
+
+/** Records the addresses it was asked to open; `canOpen` says what it answers to `canLaunch`. */
+export const recordingLauncher = {
+  launched: [] as string[],
+  canOpen: true,
+  async canLaunch(_url: string): Promise<boolean> {
+    return recordingLauncher.canOpen;
+  },
+  async launch(url: string): Promise<void> {
+    recordingLauncher.launched.push(url);
+  },
+  reset(): void {
+    recordingLauncher.launched = [];
+    recordingLauncher.canOpen = true;
+  },
+};
+
+let impl: UrlLauncher = capacitorLauncher;
+
+/** Tests swap the implementation in one line. */
+export function setUrlLauncher(next: UrlLauncher): void {
+  impl = next;
+}
+
+/** Opens the address when the phone says it can; otherwise fails with "Could not launch " and the address. */
+export async function launchUrl(url: string): Promise<void> {
+  if (!(await impl.canLaunch(url))) throw new Error('Could not launch ' + url);
+  await impl.launch(url);
+}

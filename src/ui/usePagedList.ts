@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { config } from '../core/config';
+import { DioUtils } from '../core/http/DioUtils';
+import { decodeEnvelope, isOk, messageOf } from '../core/http/envelope';
+import type { Params } from '../core/http/sign';
+import { logger } from '../core/logger';
+import { EasyLoading } from './EasyLoading';
+import { LoadState } from './LoadStateLayout';
+
+/** What one page request came back with. */
+export type PageOutcome<T> =
+  | { kind: 'rows'; rows: T[] }
+  /** The server answered with a `code` other than 0; `message` is its `msg`. */
+  | { kind: 'refused'; message: string }
+  /** Transport failure, a status other than 200 or an unreadable answer. */
+  | { kind: 'failed'; message: string };
+
+/**
+ * How one list pages. Every list of the app differs from the others only in these:
+ *
+ * - `limit`: rows asked for per page.
+ * - `pageParam`: `'offset'` (default) sends `offset` = page counter × limit, `'page'` sends
+ *   the page counter itself as `page`. `limit` is always sent.
+ * - `load`: sends one page's request with the paging parameters and resolves with its
+ *   outcome (see `signedGetPage` for the usual signed GET).
+ * - `endMark`: `'shortPage'` (default) marks the end after an answer with fewer than
+ *   `limit` rows; `'never'` never marks it (every pull-up asks for the next page).
+ * - `advance`: `'rowsOrLaterPage'` (default) moves the page counter on after an answer that
+ *   brought rows or was for a page after the first; `'always'` after every successful answer.
+ * - `retryState`: the state a retry shows while it reloads (default loading).
+ * - `initialLoad`: request the first page when the list is first shown (default true).
+ */
+export interface PagedListOptions<T> {
+  limit: number;
+  pageParam?: 'offset' | 'page';
+  load: (paging: Params) => Promise<PageOutcome<T>>;
+  endMark?: 'shortPage' | 'never';
+  advance?: 'rowsOrLaterPage' | 'always';
+  retryState?: LoadState.State_Loading | LoadState.State_Success;
+  initialLoad?: boolean;
+}
+
+export interface PagedList<T> {
+  readonly rows: readonly T[];
+  readonly state: LoadState;
+  /** false once the end of the list has been marked. */
+  readonly hasMore: boolean;
+  /** The page counter: the index of the next page to ask for. */
+  readonly page: number;
+  readonly limit: number;
+  /** Rows brought by the last applied answer (-1 before the first). */
+  readonly lastCount: number;
+  /** Counts the answers applied so far. */
+  readonly answers: number;
+  /** Pull-down: clears the rows and the end mark, asks for the first page again; the load state stays. */
+  refresh(): Promise<void>;
+  /** Pull-up: asks for the page at the counter (one request at a time). */
+  loadMore(): Promise<void>;
+  /** The retry of the error and empty looks: shows `retryState`, asks for the page at the counter again, rows kept. */
+  retry(): Promise<void>;
+  setState(state: LoadState): void;
+}
+
+interface Store<T> {
+  rows: T[];
+  state: LoadState;
+  hasMore: boolean;
+  page: number;
+  lastCount: number;
+  answers: number;
+  /** Bumped by every request that supersedes the ones before it; older answers are dropped. */
+  generation: number;
+  pending?: { generation: number; promise: Promise<void> };
+}
+
+/**
+ * The paging of a list: page counter, rows, end mark and load state. A refresh or a retry
+ * supersedes every request still under way, so a late answer changes nothing; a refused
+ * or failed answer shows the error look (a refused one after a toast of its `msg`).
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const opts = useRef(options);
+  opts.current = options;
+  const store = useRef<Store<T>>({
+    rows: [],
+    state: LoadState.State_Loading,
+    hasMore: true,
+    page: 0,
+    lastCount: -1,
+    answers: 0,
+    generation: 0,
+  });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const live = useRef(false);
+
+  const apply = useCallback((outcome: PageOutcome<T>, page: number) => {
+    const s = store.current;
+    const o = opts.current;
+    s.answers += 1;
+    if (outcome.kind !== 'rows') {
+      if (outcome.kind === 'refused') EasyLoading.showToast(outcome.message);
+      s.state = LoadState.State_Error;
+      return;
+    }
+    const rows = outcome.rows;
+    s.lastCount = rows.length;
+    if (rows.length > 0 || page > 0) {
+      s.state = LoadState.State_Success;
+      s.page = page + 1;
+      s.rows = [...s.rows, ...rows];
+    } else {
+      s.state = LoadState.State_Empty;
+      if (o.advance === 'always') s.page = page + 1;
+    }
+    if (s.rows.length > 0 && (o.endMark ?? 'shortPage') === 'shortPage' && rows.length < o.limit) s.hasMore = false;
+  }, []);
+
+  const request = useCallback(
+    (generation: number): Promise<void> => {
+      const s = store.current;
+      const o = opts.current;
+      const page = s.page;
+      const paging: Params = o.pageParam === 'page' ? { limit: o.limit, page } : { limit: o.limit, offset: page * o.limit };
+      const promise = o
+        .load(paging)
+        .catch((e: unknown): PageOutcome<T> => ({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }))
+        .then((outcome) => {
+          const now = store.current;
+          if (now.pending?.promise === promise) now.pending = undefined;
+          if (!live.current || generation !== now.generation) {
+            logger.debug('dropped a superseded page answer');
+            return;
+          }
+          apply(outcome, page);
+          redraw();
+        });
+      s.pending = { generation, promise };
+      return promise;
+    },
+    [apply],
+  );
+
+  const refresh = useCallback(() => {
+    const s = store.current;
+    s.generation += 1;
+    s.rows = [];
+    s.page = 0;
+    s.hasMore = true;
+    redraw();
+    return request(s.generation);
+  }, [request]);
+
+  const loadMore = useCallback(() => {
+    const s = store.current;
+    if (s.pending && s.pending.generation === s.generation) return s.pending.promise;
+    return request(s.generation);
+  }, [request]);
+
+  const retry = useCallback(() => {
+    const s = store.current;
+    s.state = opts.current.retryState ?? LoadState.State_Loading;
+    s.generation += 1;
+    redraw();
+    return request(s.generation);
+  }, [request]);
+
+  const setState = useCallback((state: LoadState) => {
+    store.current.state = state;
+    redraw();
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    if (opts.current.initialLoad !== false) {
+      // a fresh generation, so that a remount (development builds mount twice) asks only once in effect
+      store.current.generation += 1;
+      void request(store.current.generation);
+    }
+    return () => {
+      live.current = false;
+    };
+  }, [request]);
+
+  const s = store.current;
+  const { rows, state, hasMore, page, lastCount, answers } = s;
+  return useMemo(
+    () => ({ rows, state, hasMore, page, lastCount, answers, limit: options.limit, refresh, loadMore, retry, setState }),
+    [rows, state, hasMore, page, lastCount, answers, options.limit, refresh, loadMore, retry, setState],
+  );
+}
+
+/** The rows of an answer's `data`: the value itself when it is a list, or `data.list`; nothing else counts as rows. */
+export function rowsOf<T>(data: unknown, from: 'data' | 'data.list' = 'data'): T[] {
+  const value = from === 'data' ? data : data !== null && typeof data === 'object' ? (data as Record<string, unknown>).list : undefined;
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** One page through a signed GET of the platform server, with `extra` beside the paging parameters. */
+export function signedGetPage<T>(path: string, extra: () => Params, from: 'data' | 'data.list' = 'data'): (paging: Params) => Promise<PageOutcome<T>> {
+  return async (paging) => {
+    let outcome: PageOutcome<T> = { kind: 'failed', message: '' };
+    await DioUtils.getHttp(
+      config.apiBaseUrl,
+      path,
+      (message) => {
+        outcome = { kind: 'failed', message };
+      },
+      (body) => {
+        const envelope = decodeEnvelope(body);
+        outcome = isOk(envelope) ? { kind: 'rows', rows: rowsOf<T>(envelope.data, from) } : { kind: 'refused', message: messageOf(envelope) };
+      },
+      { ...paging, ...extra() },
+    );
+    return outcome;
+  };
+}
