@@ -1,4 +1,5 @@
 import { generateMd5 } from '../src/core/http/sign';
+import { resetAppData } from './data/app';
 
 /** A demo account of the fake platform. */
 export interface FakeAccount {
@@ -34,4 +35,5 @@ export let db: FakeDb = seed();
 
 export function resetDb(): void {
   db = seed();
+  resetAppData();
 }

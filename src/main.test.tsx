@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { renderApp, screen } from '../test/helpers';
+import { renderApp } from '../test/helpers';
 
 describe('app start', () => {
   it('shows the splash page first', async () => {
-    await renderApp({ is_login: true });
-    expect(await screen.findByTestId('stand-in')).toHaveTextContent('SplashPage');
+    const { container } = await renderApp({ is_login: true });
+    expect(container.querySelector('.splash-page')).toBeInTheDocument();
   });
 });

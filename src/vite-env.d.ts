@@ -26,6 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_BAIDU_OCR_CLIENT_SECRET?: string;
   readonly VITE_JUHE_BASE_URL?: string;
   readonly VITE_JUHE_KEY?: string;
+  readonly VITE_ANDROID_VERSION_NAME?: string;
   readonly VITE_TENCENT_MAP_KEY?: string;
   readonly VITE_TRAFFIC_SDK_KEY?: string;
   readonly VITE_CARD_RECOGNITION_AK?: string;

@@ -3,6 +3,7 @@ import { outsideHandlers } from './outside';
 import { pushHandlers } from '../push';
 import { inviteHandlers } from './invite';
 import { consignorHandlers } from './consignor';
+import { appHandlers } from './app';
 
 /** Every handler of the fake platform, grouped by area. */
-export const handlers = [...consignorHandlers, ...pushHandlers, ...inviteHandlers, ...userHandlers, ...outsideHandlers];
+export const handlers = [...appHandlers, ...consignorHandlers, ...pushHandlers, ...inviteHandlers, ...userHandlers, ...outsideHandlers];

@@ -70,7 +70,7 @@ describe('navigator', () => {
       void RouteUtil.goLogin();
     });
     expect(navigator.names()).toEqual(['route_driver_main', 'route_login']);
-    expect(await screen.findByText('LoginPage', { selector: '[data-testid=stand-in]' })).toBeInTheDocument();
+    expect(await screen.findByPlaceholderText('用户名')).toBeInTheDocument();
   });
 
   it('pops until a named route and resolves every removed entry', async () => {
@@ -131,7 +131,9 @@ describe('routes', () => {
     act(() => {
       void navigator.pushNamed(path);
     });
-    expect(await screen.findByText(page, { selector: '[data-testid=stand-in]' })).toBeInTheDocument();
+    // the login page is the real one; the others are still stand-ins
+    if (page === 'LoginPage') expect(await screen.findByPlaceholderText('用户名')).toBeInTheDocument();
+    else expect(await screen.findByText(page, { selector: '[data-testid=stand-in]' })).toBeInTheDocument();
     if (detail) expect(screen.getByText(detail)).toBeInTheDocument();
     expect(appRouter.has(path)).toBe(page !== 'LoginPage' || path === '/login');
   });

@@ -258,7 +258,7 @@ export function NavigatorHost({ nav = navigator }: { nav?: Navigator }): ReactNo
       {entries.map((e, i) => (
         <EntryContext.Provider key={e.id} value={e.id}>
           <div
-            className={e.kind === 'page' ? 'nav-page' : 'nav-dialog'}
+            className={e.kind === 'dialog' ? 'nav-dialog' : e.transparent ? 'nav-page nav-transparent' : 'nav-page'}
             data-route={e.name}
             style={{ display: i >= from ? undefined : 'none', zIndex: i + 1 }}
           >

@@ -58,6 +58,8 @@ export const config = {
   /** Juhe bank-card lookup: base address and key. */
   juheBaseUrl: text(env.VITE_JUHE_BASE_URL, 'https://apis.juhe.cn').replace(/\/+$/, ''),
   juheKey: text(env.VITE_JUHE_KEY),
+  /** The name the version service knows the Android app by. */
+  androidVersionName: text(env.VITE_ANDROID_VERSION_NAME),
   /** Tencent Maps referer key for its URL scheme. */
   tencentMapKey: text(env.VITE_TENCENT_MAP_KEY),
   /** The traffic SDK's key. */

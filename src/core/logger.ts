@@ -32,6 +32,25 @@ export function maskUrl(address: string): string {
   return out;
 }
 
+function maskDeep(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskDeep);
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_KEY.test(k) && v !== null && v !== undefined && typeof v !== 'object' ? MASK : maskDeep(v);
+  }
+  return out;
+}
+
+/** Masks the secret values of an answer body (a JSON text) at any depth. */
+export function maskBody(body: string): string {
+  try {
+    return JSON.stringify(maskDeep(JSON.parse(body)));
+  } catch {
+    return body;
+  }
+}
+
 function stringify(value: unknown): string {
   if (typeof value === 'string') return value;
   try {

@@ -195,3 +195,24 @@ describe('DioUtils requests', () => {
     expect(fakeLog.last('/v1/x')!.signOk).toBe(false);
   });
 });
+
+describe('debug prints', () => {
+  it('mask passwords, tokens and signs in addresses, parameters and answers', async () => {
+    const { logger } = await import('../logger');
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line));
+    logger.enabled = true;
+    try {
+      loginAs(1);
+      answer(() => HttpResponse.text('{"code":0,"token":"c-0001","data":{"access_token":"tk-secret"}}'));
+      await DioUtils.getHttp(base, '/t', vi.fn(), vi.fn(), { password: 'E10ADC3949BA59ABBE56E057F20F883E' });
+      await DioUtils.postHttpNoSign(base + '/t', vi.fn(), vi.fn(), { payPassword: '123456' });
+    } finally {
+      logger.enabled = false;
+      spy.mockRestore();
+    }
+    const printed = lines.join('\n');
+    expect(printed).toContain('请求地址：');
+    for (const secret of ['E10ADC3949BA59ABBE56E057F20F883E', 'c-0001', 'tk-secret', '123456']) expect(printed).not.toContain(secret);
+  });
+});

@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { config } from '../config';
-import { logger } from '../logger';
+import { logger, maskBody, maskParams } from '../logger';
 import { QueryModel } from '../store/QueryModel';
 import { signParams, valueText, type Params } from './sign';
 import { EasyLoading } from '../../ui/EasyLoading';
@@ -161,8 +161,8 @@ async function signed(method: 'GET' | 'POST', baseUrl: string, path: string, onE
     const body = bodyOf(response);
     await deliver(body, onSuccess, onError);
     logger.request('请求地址：', address);
-    logger.debug('请求参数：', sent);
-    logger.debug('响应数据：' + body);
+    logger.debug('请求参数：', maskParams(sent));
+    if (logger.enabled) logger.debug('响应数据：' + maskBody(body));
   } else {
     EasyLoading.showToast('请求错误');
     const text = statusText(response.status);
@@ -208,7 +208,7 @@ async function unsigned(kind: UnsignedKind, url: string, onError: OnError, onSuc
     const body = bodyOf(response);
     await deliver(body, onSuccess, onError);
     logger.request('请求地址：', address);
-    logger.debug('响应数据：' + body);
+    if (logger.enabled) logger.debug('响应数据：' + maskBody(body));
   } else {
     onError(statusText(response.status));
   }

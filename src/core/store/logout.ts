@@ -1,0 +1,38 @@
+import { kv } from '../../platform/kv';
+import { RouteUtil } from '../../app/RouteUtil';
+import { SocketUtils } from '../socket/SocketUtils';
+import { readLoginModel } from './ModelLogin';
+
+export const OLD_ACCOUNT = 'oldAccount';
+export const SHOW_GUIDE = 'show_guide';
+export const SHOW_PRIVACY = 'show_privacy';
+
+function accountOfStoredLogin(): string {
+  try {
+    return readLoginModel()?.account ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Ends a login (the me tabs' logout): closes the push connection, clears the whole store but
+ * keeps the account for the login page and the consent and guide already seen, then opens
+ * the login page in place of the current page.
+ */
+export function logoutReset(): void {
+  const account = accountOfStoredLogin();
+  SocketUtils.socketUtils.close();
+  kv.clear();
+  kv.putString(OLD_ACCOUNT, account);
+  kv.putBool(SHOW_GUIDE, true);
+  kv.putBool(SHOW_PRIVACY, true);
+  void RouteUtil.goLogin();
+}
+
+/** The short form (account cancellation): everything goes, then the login page. */
+export function logoutResetShort(): void {
+  SocketUtils.socketUtils.close();
+  kv.clear();
+  void RouteUtil.goLogin();
+}

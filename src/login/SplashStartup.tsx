@@ -1,0 +1,188 @@
+import { navigatorKey } from '../app/navigator';
+import { RouteUtil } from '../app/RouteUtil';
+import { config } from '../core/config';
+import { DioUtils } from '../core/http/DioUtils';
+import { logger } from '../core/logger';
+import { NotificationUtil } from '../core/NotificationUtil';
+import { onNotificationTap } from '../core/notificationTap';
+import { PermissionUtils } from '../core/PermissionUtils';
+import { appRole, IS_LOGIN } from '../core/store/ModelLogin';
+import { SHOW_GUIDE, SHOW_PRIVACY } from '../core/store/logout';
+import { appShell } from '../platform/appShell';
+import { cardRecognition } from '../platform/cardRecognition';
+import { kv } from '../platform/kv';
+import { mapSdk } from '../platform/mapSdk';
+import { AliOSS } from '../platform/oss';
+import { wechat } from '../platform/wechat';
+import { PrivacyDialog } from './PrivacyDialog';
+import { SplashUpdate } from './update/AppUpdate';
+
+export const ACCESS_TOKEN = 'accesstoken';
+export const ACCESS_TOKEN_TIME = 'accesstokentime';
+
+/** The cloud-OCR token is renewed once this much time has passed since the last renewal (15 days). */
+export const TOKEN_RENEWAL_MS = 1_296_000_000;
+
+export const OCR_TOKEN_PATH = '/oauth/2.0/token';
+
+function logFailure(step: string) {
+  return (e: unknown) => logger.debug(step, e instanceof Error ? e.message : String(e));
+}
+
+/** What the start-up asks of the splash page's view. */
+export interface SplashView {
+  /** Builds the guide pages and shows them in place of the splash picture. */
+  showGuide(): void;
+}
+
+/**
+ * The start-up of every run: privacy consent and the device services, the guide pages or the
+ * version check, the cloud-OCR token; then the stored role's home or the login page. Nothing
+ * is handed over before consent has been given.
+ */
+export class SplashStartup {
+  private consented = false;
+  private passWaitingForConsent = false;
+  private checking: Promise<void> | undefined;
+  readonly update = new SplashUpdate(() => this._goMain());
+
+  constructor(private readonly view: SplashView) {}
+
+  /** Runs once when the splash page opens. */
+  start(): void {
+    this.checkKeyPrivacy();
+    this._initAsync();
+  }
+
+  checkKeyPrivacy(): void {
+    if (kv.getBool(SHOW_PRIVACY) === true) {
+      this.consented = true;
+      this.initViewData();
+      return;
+    }
+    setTimeout(() => this.showPrivacyDialog(), 0);
+  }
+
+  showPrivacyDialog(): void {
+    const nav = navigatorKey.currentState;
+    let id = 0;
+    void nav.push(
+      <PrivacyDialog
+        onDisagree={() => {
+          nav.remove(id);
+          appShell.exitApp();
+        }}
+        onAgree={() => {
+          nav.remove(id);
+          kv.putBool(SHOW_PRIVACY, true);
+          this.consented = true;
+          this.initViewData();
+          if (this.passWaitingForConsent) {
+            this.passWaitingForConsent = false;
+            this._goHomePage();
+          }
+        }}
+      />,
+      // the back key does not dismiss it: consent is asked until it is answered
+      { kind: 'dialog', name: 'privacy_dialog', onWillPop: () => false },
+    );
+    id = nav.top()?.id ?? 0;
+  }
+
+  /** The device services, started in this order without waiting for one another. */
+  initViewData(): void {
+    void mapSdk.setApiKeys({ ios: config.amapIosKey, android: config.amapAndroidKey }).catch(logFailure('地图初始化失败'));
+    void AliOSS.init().catch(logFailure('OSS初始化失败'));
+    void wechat
+      .registerApp()
+      .then(() => wechat.isInstalled())
+      .then((installed) => logger.debug('微信是否安装', installed))
+      .catch(logFailure('微信注册失败'));
+    void cardRecognition.initialize().catch(logFailure('识别初始化失败'));
+    void NotificationUtil.notificationUtil.init(onNotificationTap).catch(logFailure('通知初始化失败'));
+    void PermissionUtils.permissionUtils.checkPermissionNotification().catch(logFailure('通知权限失败'));
+  }
+
+  _initAsync(): void {
+    if (kv.getBool(SHOW_GUIDE) === true) {
+      void this._checkUpdate();
+    } else {
+      kv.putBool(SHOW_GUIDE, true);
+      this._initBanner();
+    }
+    this._accessToken();
+  }
+
+  _initBanner(): void {
+    this.view.showGuide();
+  }
+
+  /** The version check; a tap while one is under way starts no second one. */
+  _checkUpdate(): Promise<void> {
+    this.checking ??= this.update._checkUpdate().finally(() => {
+      this.checking = undefined;
+    });
+    return this.checking;
+  }
+
+  /** "跳过" and "立即体验". */
+  onGuideButton(): void {
+    void this._checkUpdate();
+  }
+
+  /** The version check lets the user through: on to the home once consent is given. */
+  _goMain(): void {
+    if (!this.consented) {
+      this.passWaitingForConsent = true;
+      return;
+    }
+    this._goHomePage();
+  }
+
+  _goHomePage(): void {
+    if (kv.getBool(IS_LOGIN) !== true) {
+      void RouteUtil.goLogin();
+      return;
+    }
+    switch (appRole()) {
+      case 'c':
+        void RouteUtil.goConsignorMain();
+        return;
+      case 'd':
+        void RouteUtil.goDriverMain();
+        return;
+      case 'a':
+        void RouteUtil.goActualMain();
+        return;
+      default:
+        // a login of an unknown account type leads nowhere but the login page
+        void RouteUtil.goLogin();
+    }
+  }
+
+  /** Renews the cloud-OCR token once 15 days have passed; failures are silent. */
+  _accessToken(): void {
+    const last = kv.getInt(ACCESS_TOKEN_TIME) ?? 0;
+    if (Date.now() - last < TOKEN_RENEWAL_MS) return;
+    const url = new URL(config.baiduOcrBaseUrl + OCR_TOKEN_PATH);
+    url.searchParams.set('grant_type', 'client_credentials');
+    url.searchParams.set('client_id', config.baiduOcrClientId);
+    url.searchParams.set('client_secret', config.baiduOcrClientSecret);
+    void DioUtils.postHttpNoSign(
+      url.href,
+      (error) => logger.debug('获取token失败', error),
+      (body) => {
+        let token: unknown;
+        try {
+          token = (JSON.parse(body) as { access_token?: unknown } | null)?.access_token;
+        } catch {
+          return;
+        }
+        if (typeof token !== 'string') return;
+        kv.putString(ACCESS_TOKEN, token);
+        kv.putInt(ACCESS_TOKEN_TIME, Date.now());
+      },
+      {},
+    );
+  }
+}

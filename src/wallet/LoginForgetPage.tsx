@@ -1,0 +1,6 @@
+import { StandInPage } from '../ui/StandInPage';
+
+/** The forgotten-password page. */
+export default function LoginForgetPage() {
+  return <StandInPage name="LoginForgetPage" />;
+}
