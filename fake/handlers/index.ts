@@ -4,6 +4,8 @@ import { pushHandlers } from '../push';
 import { inviteHandlers } from './invite';
 import { consignorHandlers } from './consignor';
 import { appHandlers } from './app';
+import { publishHandlers } from './publish';
+import { assignHandlers } from './assign';
 
 /** Every handler of the fake platform, grouped by area. */
-export const handlers = [...appHandlers, ...consignorHandlers, ...pushHandlers, ...inviteHandlers, ...userHandlers, ...outsideHandlers];
+export const handlers = [...assignHandlers, ...appHandlers, ...consignorHandlers, ...pushHandlers, ...inviteHandlers, ...userHandlers, ...outsideHandlers, ...publishHandlers];

@@ -6,6 +6,7 @@ import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
 import { findToast, renderPage, screen, waitFor } from '../../test/helpers';
 import { bus } from '../core/EventBus';
+import { navigator } from '../app/navigator';
 import { recordingWeChat, setWeChat } from '../platform/wechat';
 import { ConsignorGoods } from './ConsignorGoods';
 import { CONSIGNOR } from './testStore';
@@ -211,29 +212,32 @@ describe('ConsignorGoods', () => {
     expect(fakeLog.find(HISTORY)).toHaveLength(1);
   });
 
-  it.each([
-    ['装货围栏', 'ConsignorMapRail', 'goodsId g-1001 type 0'],
-    ['卸货围栏', 'ConsignorMapRail', 'goodsId g-1001 type 1'],
-  ])('"%s" opens %s with the cargo id', async (item, page, detail) => {
+  it.each(['装货围栏', '卸货围栏'])('"%s" opens that fence of the cargo', async (item) => {
     const { user } = await open();
     const first = (await pane('publishing').findAllByTestId('cargo-row'))[0];
     await user.click(within(first).getByText('更多'));
     await user.click(await screen.findByText(item));
-    expect(await screen.findByText(page, { selector: '[data-testid=stand-in]' })).toBeVisible();
-    expect(screen.getByText(detail)).toBeVisible();
+    await waitFor(() => expect(navigator.names().at(-1)).toBe('ConsignorMapRail'));
+    expect(await screen.findByText(item, { selector: '.adm-nav-bar-title' })).toBeVisible();
+  });
+
+  it('"指定承运" opens the familiar-driver chooser for the cargo', async () => {
+    const { user } = await open();
+    const first = (await pane('publishing').findAllByTestId('cargo-row'))[0];
+    await user.click(within(first).getByText('指定承运'));
+    await waitFor(() => expect(navigator.names().at(-1)).toBe('SpecifyCarrier'));
   });
 
   it.each([
-    ['publishing', '指定承运', 'SpecifyCarrier'],
-    ['publishing', '重新发货', 'PublishedGoods'],
-    ['history', '重新发货', 'PublishedGoods'],
-  ] as const)('a row of %s: "%s" opens %s with the cargo id', async (tab, button, page) => {
+    ['publishing', 'g-1001'],
+    ['history', 'g-1101'],
+  ] as const)('a row of %s: "重新发货" opens the publish form filled from that cargo', async (tab, id) => {
     const { user } = await open();
     const first = (await pane(tab).findAllByTestId('cargo-row'))[0];
     if (tab === 'history') await user.click(screen.getByText('发货历史'));
-    await user.click(within(first).getByText(button));
-    expect(await screen.findByText(page, { selector: '[data-testid=stand-in]' })).toBeVisible();
-    expect(screen.getByText(`goodsId ${tab === 'history' ? 'g-1101' : 'g-1001'}`)).toBeVisible();
+    await user.click(within(first).getByText('重新发货'));
+    await waitFor(() => expect(navigator.names().at(-1)).toBe('PublishedGoods'));
+    await waitFor(() => expect(fakeLog.last(`/v1/driver/goods/${id}`)).toBeDefined());
   });
 
   it('a tap on a row opens its detail', async () => {

@@ -1,3 +1,4 @@
+import { navigator } from '../app/navigator';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeLog } from '../../fake/log';
 import { renderPage, screen, waitFor } from '../../test/helpers';
@@ -44,13 +45,14 @@ describe('ConsignorIndexPage', () => {
   });
 
   it.each([
-    ['货源', '发货', 'PublishedGoods'],
-    ['运单', '搜索', 'WaybillSearch'],
-  ])('on "%s" the action "%s" opens %s', async (tab, action, page) => {
+    ['货源', '发货', 'PublishedGoods', '发布货源'],
+    ['运单', '搜索', 'WaybillSearch', 'WaybillSearch'],
+  ])('on "%s" the action "%s" opens %s', async (tab, action, page, title) => {
     const { user } = await openHome();
     await user.click(screen.getByText(tab, { selector: '.adm-tab-bar-item-title' }));
     await user.click(screen.getByText(action));
-    expect(await screen.findByText(page, { selector: '[data-testid=stand-in]' })).toBeVisible();
+    await waitFor(() => expect(navigator.names().at(-1)).toBe(page));
+    expect(await screen.findByText(title, { selector: '.adm-nav-bar-title' })).toBeVisible();
   });
 
   it('opens the message centre from the message icon', async () => {

@@ -1,6 +1,4 @@
-import { StandInPage } from '../ui/StandInPage';
+import { lazy } from 'react';
 
-/** The geofence editor of a cargo: "0" the loading fence, "1" the unloading fence. */
-export function ConsignorMapRail({ goodsId, type }: { goodsId: string; type: '0' | '1' }) {
-  return <StandInPage name="ConsignorMapRail" detail={`goodsId ${goodsId} type ${type}`} />;
-}
+/** The geofence editor of a cargo; loaded (with its map) when first opened. */
+export const ConsignorMapRail = lazy(() => import('./mapRail/ConsignorMapRail'));

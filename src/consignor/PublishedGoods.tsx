@@ -1,6 +1,4 @@
-import { StandInPage } from '../ui/StandInPage';
+import { lazy } from 'react';
 
-/** The publish form: a new cargo, or one filled from the cargo `goodsId`. */
-export function PublishedGoods({ goodsId }: { goodsId?: string }) {
-  return <StandInPage name="PublishedGoods" detail={goodsId ? `goodsId ${goodsId}` : undefined} />;
-}
+/** The publish-cargo form (a new cargo, or again from an earlier one); loaded when first opened. */
+export const PublishedGoods = lazy(() => import('./publish/PublishedGoods'));

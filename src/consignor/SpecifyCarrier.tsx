@@ -1,6 +1,4 @@
-import { StandInPage } from '../ui/StandInPage';
+import { lazy } from 'react';
 
-/** Choosing familiar drivers for the published cargo `goodsId`. */
-export function SpecifyCarrier({ goodsId }: { goodsId: string }) {
-  return <StandInPage name="SpecifyCarrier" detail={`goodsId ${goodsId}`} />;
-}
+/** Choosing familiar drivers for a cargo; loaded when first opened. */
+export const SpecifyCarrier = lazy(() => import('./assign/SpecifyCarrier'));

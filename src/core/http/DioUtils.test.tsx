@@ -216,3 +216,15 @@ describe('debug prints', () => {
     for (const secret of ['E10ADC3949BA59ABBE56E057F20F883E', 'c-0001', 'tk-secret', '123456']) expect(printed).not.toContain(secret);
   });
 });
+
+describe('outside services', () => {
+  it('get neither the session fields nor a sign, and a bad status still shows "请求错误"', async () => {
+    loginAs(1);
+    answer(() => new HttpResponse('', { status: 502 }));
+    const onError = vi.fn();
+    await DioUtils.getHttpOutside(base + '/t', onError, vi.fn(), { key: 'k', address: '徐州市' });
+    expect(fakeLog.last('/t')!.query).toEqual({ key: 'k', address: '徐州市' });
+    expect(onError).toHaveBeenCalledWith('Exception: statusCode:502');
+    expect(await screen.findByText('请求错误')).toBeInTheDocument();
+  });
+});

@@ -121,21 +121,32 @@ async function send(sender: Sender): Promise<AxiosResponse> {
   }
 }
 
-async function signed(method: 'GET' | 'POST', baseUrl: string, path: string, onError: OnError, onSuccess: OnSuccess | undefined, params: Params | undefined): Promise<void> {
+async function signed(
+  method: 'GET' | 'POST',
+  baseUrl: string,
+  path: string,
+  onError: OnError,
+  onSuccess: OnSuccess | undefined,
+  params: Params | undefined,
+  withSession = true,
+): Promise<void> {
   EasyLoading.show('加载中...');
   const map: Params = { ...(params ?? {}) };
-  let login;
-  try {
-    login = await QueryModel.getLoginModel();
-  } catch (e) {
-    // An unreadable stored login must not leave the overlay up with no answer.
-    EasyLoading.dismiss();
-    logger.debug('请求出错：' + errorText(e));
-    onError(errorText(e));
-    return;
+  let sent: Params = map;
+  if (withSession) {
+    let login;
+    try {
+      login = await QueryModel.getLoginModel();
+    } catch (e) {
+      // An unreadable stored login must not leave the overlay up with no answer.
+      EasyLoading.dismiss();
+      logger.debug('请求出错：' + errorText(e));
+      onError(errorText(e));
+      return;
+    }
+    if (!login) logger.debug(method === 'GET' ? '获取请求的参数get model为空' : '获取请求的参数post model为空');
+    sent = signParams(path, map, login, config.signSalt);
   }
-  if (!login) logger.debug(method === 'GET' ? '获取请求的参数get model为空' : '获取请求的参数post model为空');
-  const sent = signParams(path, map, login, config.signSalt);
   const address = method === 'GET' ? buildQuery(baseUrl + path, sent) : config.apiBaseUrl + path;
   let response: AxiosResponse;
   try {
@@ -223,6 +234,16 @@ export const DioUtils = {
   /** Signed GET of `baseUrl` + `path` with the parameters as the query. */
   getHttp(baseUrl: string, path: string, onError: OnError, onSuccess?: OnSuccess, params?: Params): Promise<void> {
     return signed('GET', baseUrl, path, onError, onSuccess, params);
+  },
+
+  /**
+   * The GET of an outside web service (map geocoding): it behaves as the signed GET (overlay,
+   * "请求错误" on a status other than 200, no dialog) but carries neither the session fields
+   * nor `sign`, which belong to the platform alone: an outside host must not learn the
+   * account id, nor samples of the signature from which the short salt could be recovered.
+   */
+  getHttpOutside(url: string, onError: OnError, onSuccess?: OnSuccess, params?: Params): Promise<void> {
+    return signed('GET', '', url, onError, onSuccess, params, false);
   },
 
   /** Signed multipart POST to the platform base address + `path`. */

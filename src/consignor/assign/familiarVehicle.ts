@@ -1,0 +1,79 @@
+import { config } from '../../core/config';
+import { DioUtils } from '../../core/http/DioUtils';
+import { decodeEnvelope, isOk, messageOf } from '../../core/http/envelope';
+import type { ParamValue, Params } from '../../core/http/sign';
+import { Real } from '../../core/http/sign';
+import { rowsOf, type PageOutcome } from '../../ui/usePagedList';
+
+/** One row of the consignor's familiar-vehicle list, kept exactly as received. */
+export type FamiliarVehicle = Record<string, unknown>;
+
+/** A cargo record, or the publish parameter map the publish form built. */
+export type CargoMap = Record<string, unknown>;
+
+export const FAMILIAR_VEHICLE_PATH = '/v1/consignor/commonVehicle/getPullLoading';
+export const PAGE_LIMIT = 10;
+
+/** A text member: absent or null reads as "", a number as its text. */
+export function textOf(row: FamiliarVehicle, key: string): string {
+  const v = row[key];
+  if (v === null || v === undefined) return '';
+  return typeof v === 'string' ? v : String(v);
+}
+
+/** The row's key in the selection: its `id` as text. */
+export const rowKey = (row: FamiliarVehicle): string => textOf(row, 'id');
+
+/** A driver's work state: 0 "休假", 1 "开工", anything else (also none) "休息". */
+export function workStateText(status: unknown): string {
+  if (status === 0) return '休假';
+  if (status === 1) return '开工';
+  return '休息';
+}
+
+/** Type and length joined by one blank; an absent part shows as empty. */
+export const vehicleLine = (row: FamiliarVehicle): string => `${textOf(row, 'vehicleType')} ${textOf(row, 'vehicleLength')}`;
+
+/** The items' texts joined in list order with the separator; an empty list gives "". */
+export function publicGetTaskScreen(items: readonly unknown[], separator = ','): string {
+  return items.map((i) => (i === null || i === undefined ? '' : String(i))).join(separator);
+}
+
+/** A filter as it is sent: "不限" (no restriction) is sent as "". */
+export const filterParam = (value: string): string => (value === '不限' ? '' : value);
+
+/** One page of the familiar drivers with the search text and the two filters. */
+export function loadFamiliarVehicles(paging: Params, searchVal: string, vehicleLength: string, vehicleType: string): Promise<PageOutcome<FamiliarVehicle>> {
+  return new Promise((resolve) => {
+    let outcome: PageOutcome<FamiliarVehicle> = { kind: 'failed', message: '' };
+    void DioUtils.getHttp(
+      config.apiBaseUrl,
+      FAMILIAR_VEHICLE_PATH,
+      (message) => {
+        outcome = { kind: 'failed', message };
+      },
+      (body) => {
+        const envelope = decodeEnvelope(body);
+        outcome = isOk(envelope) ? { kind: 'rows', rows: rowsOf<FamiliarVehicle>(envelope.data, 'data.list') } : { kind: 'refused', message: messageOf(envelope) };
+      },
+      { ...paging, searchVal, vehicleLength: filterParam(vehicleLength), vehicleType: filterParam(vehicleType) },
+    ).then(() => resolve(outcome));
+  });
+}
+
+function isParamValue(v: unknown): v is ParamValue {
+  return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' || v instanceof Real;
+}
+
+/**
+ * A cargo map as request parameters: texts, numbers and flags as they are; a nested value as
+ * its JSON text; an absent or null value is left out rather than sent as "null".
+ */
+export function toParams(map: CargoMap): Params {
+  const out: Params = {};
+  for (const [k, v] of Object.entries(map)) {
+    if (v === null || v === undefined) continue;
+    out[k] = isParamValue(v) ? v : JSON.stringify(v);
+  }
+  return out;
+}

@@ -1,0 +1,139 @@
+import { within } from '@testing-library/react';
+import { act, renderPage, screen, waitFor } from '../../../test/helpers';
+import { navigator } from '../../app/navigator';
+import { setPermissions, scriptedPermissions } from '../../platform/permissions';
+import { DEMO_FIX, scriptedLocation, setLocationSdk, type LocationFix } from '../../platform/location';
+import { LocationUtill } from '../../platform/LocationUtill';
+import { EasyLoading } from '../../ui/EasyLoading';
+import { StandInPage } from '../../ui/StandInPage';
+import CityListPage, { _handleList, setPlacesReader } from './CityListPage';
+import { CityModel } from './CityModel';
+
+let toasts: string[] = [];
+
+beforeEach(() => {
+  setPermissions(scriptedPermissions());
+  scriptedLocation.reset();
+  setLocationSdk(scriptedLocation);
+  toasts = [];
+  vi.spyOn(EasyLoading, 'showToast').mockImplementation((text) => {
+    if (text) toasts.push(text);
+  });
+});
+
+afterEach(() => {
+  setPlacesReader();
+  vi.restoreAllMocks();
+});
+
+async function open() {
+  const view = await renderPage(<StandInPage name="PublishedGoods" />);
+  let popped!: Promise<unknown>;
+  act(() => {
+    popped = navigator.push(<CityListPage />, { name: 'CityListPage' });
+  });
+  await screen.findByPlaceholderText('城市中文名或拼音');
+  return { ...view, popped };
+}
+
+type User = Awaited<ReturnType<typeof open>>['user'];
+
+const rows = (testId: string) =>
+  within(screen.getByTestId(testId))
+    .queryAllByRole('button')
+    .filter((b) => b.getAttribute('aria-label') !== '关闭搜索')
+    .map((r) => r.textContent);
+
+async function search(user: User, text: string) {
+  const field = screen.getByPlaceholderText('城市中文名或拼音');
+  await user.clear(field);
+  await user.type(field, text === '' ? '{Enter}' : `${text}{Enter}`);
+}
+
+describe('the place list', () => {
+  it('tags by the first pinyin letter, sorts by tag with "#" last and opens each section once', () => {
+    const list = _handleList(
+      ['北京市东城区', '3号仓', '安定区', 'Ω新区', '白云区', '阿城区'].map((name, i) => new CityModel(name, '', '', String(i))),
+    );
+    expect(list.map((e) => [e.c_name, e.tagIndex, e.isShowSuspension])).toEqual([
+      ['阿城区', 'A', true],
+      ['安定区', 'A', false],
+      ['白云区', 'B', true],
+      ['北京市东城区', 'B', false],
+      ['3号仓', '#', true],
+      ['Ω新区', '#', false],
+    ]);
+  });
+
+  it('the whole country: a search by Chinese finds every name that holds the text, by pinyin the names that sound so', async () => {
+    const { user, popped } = await open();
+    await waitFor(() => expect(screen.getAllByText('东城区').length).toBeGreaterThan(0), { timeout: 5000 });
+    await search(user, '东城');
+    const byChinese = rows('city-results');
+    expect(byChinese.length).toBeGreaterThan(1);
+    expect(byChinese.every((name) => name?.includes('东城'))).toBe(true);
+    expect(byChinese).toContain('东城区');
+
+    await search(user, 'dongcheng');
+    expect(rows('city-results')).toEqual(expect.arrayContaining(['东城区', '东城街道']));
+
+    await user.click(within(screen.getByTestId('city-results')).getAllByText('东城区')[0]);
+    const picked = (await popped) as CityModel;
+    expect(picked).toBeInstanceOf(CityModel);
+    expect(picked.toJson()).toEqual({ c_name: '东城区', c_city: '北京市', c_province: '北京市', c_code: '110101' });
+  });
+});
+
+describe('searching a small list', () => {
+  const PLACES = [
+    { c_name: '云龙区', c_city: '徐州市', c_province: '江苏省', c_code: 320303 },
+    { c_name: '鼓楼区', c_city: '徐州市', c_province: '江苏省', c_code: '320302' },
+    { c_name: '鼓楼区', c_city: '南京市', c_province: '江苏省', c_code: '320106' },
+  ];
+
+  beforeEach(() => setPlacesReader(() => Promise.resolve(JSON.stringify(PLACES))));
+
+  it('an empty search lists every place; one without result keeps what was shown and says so', async () => {
+    const { user } = await open();
+    await screen.findByText('云龙区');
+    await search(user, '北京');
+    expect(toasts).toEqual(['未搜索到城市，请填写具体区县名称']);
+    expect(screen.queryByTestId('city-results')).toBeNull();
+    await search(user, '');
+    expect(rows('city-results')).toEqual(['鼓楼区', '鼓楼区', '云龙区']);
+    await search(user, '北京');
+    expect(rows('city-results')).toEqual([]);
+    await user.click(screen.getByLabelText('关闭搜索'));
+    expect(screen.queryByTestId('city-results')).toBeNull();
+  });
+
+  it('"取消" pops nothing', async () => {
+    const { user, popped } = await open();
+    await user.click(screen.getByText('取消'));
+    expect(await popped).toBeUndefined();
+  });
+});
+
+describe('the current location', () => {
+  beforeEach(() => setPlacesReader(() => Promise.resolve('[]')));
+
+  it('shows the last kept fix at once, then the fresh one, and picks the district shown', async () => {
+    await LocationUtill.instance.getCurrentPositionFormat(() => undefined, () => undefined);
+    let answer!: (fix: LocationFix) => void;
+    setLocationSdk({ locate: () => new Promise((resolve) => (answer = resolve)) });
+    const { user, popped } = await open();
+    const row = screen.getByText(/^当前城市:/);
+    expect(row).toHaveTextContent('当前城市: 云龙区');
+    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    act(() => answer({ ...DEMO_FIX, district: '铜山区', adCode: '320312' }));
+    await waitFor(() => expect(row).toHaveTextContent('当前城市: 铜山区'));
+    await user.click(row);
+    expect(((await popped) as CityModel).toJson()).toEqual({ c_name: '铜山区', c_city: '徐州市', c_province: '江苏省', c_code: '320312' });
+  });
+
+  it('an error of the location service is shown as a toast', async () => {
+    scriptedLocation.script({ error: 'no signal' });
+    await open();
+    await waitFor(() => expect(toasts).toEqual(['网络错误']));
+  });
+});
