@@ -1,5 +1,13 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
+import { fakePush, SAMPLE_PUSHES } from './push';
+
+declare global {
+  interface Window {
+    /** npm start: `fakePush.sample(2)` in the console sends the sample push of code 2. */
+    fakePush?: typeof fakePush & { codes: string[] };
+  }
+}
 
 /** Runs the app on the fake platform in the browser (npm start, e2e). */
 export async function startFakePlatform(): Promise<void> {
@@ -9,4 +17,5 @@ export async function startFakePlatform(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   });
+  window.fakePush = Object.assign(fakePush, { codes: Object.keys(SAMPLE_PUSHES) });
 }
