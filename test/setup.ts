@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { server } from '../fake/node';
@@ -14,6 +14,8 @@ import { navigator } from '../src/app/navigator';
 
 setupAntdRender();
 logger.enabled = false;
+// pages load lazily: the first visit of a page in a run waits for its module
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom has no pointer capture; antd-mobile's swipeable sheets and pull-to-refresh call it
 Element.prototype.setPointerCapture ??= () => undefined;

@@ -110,7 +110,7 @@ describe('a new cargo', () => {
     const today = `${String(new Date().getMonth() + 1).padStart(2, '0')}月${String(new Date().getDate()).padStart(2, '0')}日`;
     expect(screen.getByText(`${today} 早上06:00-12:00`)).toBeInTheDocument();
     expect(screen.getByText(`${today} 下午12:00-18:00`)).toBeInTheDocument();
-    expect(screen.getByPlaceholderText('请输入装货联系人')).toHaveValue('徐州货主');
+    await waitFor(() => expect(screen.getByPlaceholderText('请输入装货联系人')).toHaveValue('徐州货主'));
     expect(screen.getByPlaceholderText('请输入卸货联系人电话')).toHaveValue('13800000001');
   });
 

@@ -1,7 +1,10 @@
+import { NotificationUtil } from '../NotificationUtil';
+import { checkUpdateFromPush } from '../../login/update/AppUpdate';
+
 /**
- * What push messages do outside the socket: the top banner, a local notification carrying the
- * whole frame as its payload, and the update offer. Each loads its module when first needed,
- * so none of them weighs on start-up; tests replace them.
+ * What push messages do outside the socket: the top banner (loaded with the first banner), a
+ * local notification carrying the whole frame as its payload, and the update offer. Tests
+ * replace them.
  */
 export interface PushEffects {
   banner(message: string): void;
@@ -14,10 +17,10 @@ export const pushEffects: PushEffects = {
     void import('../../ui/TopReminder').then((m) => m.TopReminder.openTopReminder(message));
   },
   notify(title, body, payload) {
-    void import('../NotificationUtil').then((m) => m.NotificationUtil.notificationUtil.send(title, body, { payload }));
+    void NotificationUtil.notificationUtil.send(title, body, { payload });
   },
   updateOffer(message) {
-    void import('../../login/update/AppUpdate').then((m) => m.checkUpdateFromPush(message));
+    void checkUpdateFromPush(message);
   },
 };
 

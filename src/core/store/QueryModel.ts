@@ -1,6 +1,6 @@
 import { kv } from '../../platform/kv';
 import { readLoginModel, type ModelLogin } from './ModelLogin';
-import { ModelUserJson, USER_MODEL, type ModelUser } from './ModelUser';
+import type { ModelUser } from './ModelUser';
 
 export const ACTUAL_MODEL = 'actual_model';
 export const USER_BANKCARD = 'user_bankcard';
@@ -36,8 +36,9 @@ export const QueryModel = {
     }
   },
 
-  /** The stored user record. */
-  getUserModel(): Promise<ModelUser | undefined> {
+  /** The stored user record (its decimal amounts load with it, not with the first screen). */
+  async getUserModel(): Promise<ModelUser | undefined> {
+    const { ModelUserJson, USER_MODEL } = await import('./ModelUser');
     return load(USER_MODEL, ModelUserJson.fromJson);
   },
 
