@@ -6,7 +6,7 @@ import logo from '../assets/images/logo.png';
 import { config } from '../core/config';
 import { bus } from '../core/EventBus';
 import { DioUtils } from '../core/http/DioUtils';
-import { decodeEnvelope, isOk, messageOf } from '../core/http/envelope';
+import { acceptedEnvelope } from '../core/http/envelope';
 import { generateMd5 } from '../core/http/sign';
 import { IS_LOGIN, ModelLoginJson, storeLoginModel } from '../core/store/ModelLogin';
 import { OLD_ACCOUNT } from '../core/store/logout';
@@ -81,11 +81,8 @@ export default function LoginPage() {
       config.apiBaseUrl + LOGIN_PATH,
       () => EasyLoading.showToast('服务器错误,请联系管理员'),
       (body) => {
-        const answer = decodeEnvelope(body);
-        if (!isOk(answer)) {
-          EasyLoading.showToast(messageOf(answer));
-          return;
-        }
+        const answer = acceptedEnvelope(body);
+        if (!answer) return;
         if (answer.type === 8) answer.type = 82;
         const model = ModelLoginJson.fromJson(answer);
         model.account = accountNow.current;

@@ -62,3 +62,9 @@ export function onlyDigitsAndPoint(value: TextEditingValue): TextEditingValue {
   const end = keep(value.text.slice(0, value.selection.end)).length;
   return collapsedAt(text, end);
 }
+
+const twoDecimals = new MyNumberTextInputFormatter(2);
+
+/** One edit of a plain two-decimal amount field: only digits and "." typed, then the amount rule. */
+export const amountEdit = (oldText: string, typed: string): string =>
+  twoDecimals.formatEditUpdate(collapsedAt(oldText), onlyDigitsAndPoint(collapsedAt(typed))).text;

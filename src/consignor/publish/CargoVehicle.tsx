@@ -1,3 +1,4 @@
+import { amountEdit } from '../../ui/MyNumberTextInputFormatter';
 import { Button, Input, NavBar } from 'antd-mobile';
 import { useMemo, useState } from 'react';
 import { navigator } from '../../app/navigator';
@@ -39,15 +40,7 @@ const selected = (group: readonly OptionEntry[]): OptionEntry | undefined => gro
  * The length input's rule: only digits and "." pass; "." alone becomes "0."; a text that is
  * no number, or has more than two decimals, is refused (the old text stays).
  */
-export function lengthInput(oldText: string, newText: string): string {
-  const typed = newText.replace(/[^0-9.]/g, '');
-  if (typed === '.') return '0.';
-  if (typed === '') return '';
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(typed)) return oldText;
-  const point = typed.indexOf('.');
-  if (point >= 0 && typed.length - point - 1 > 2) return oldText;
-  return typed;
-}
+export const lengthInput = amountEdit;
 
 function OptionGrid({ group, columns, onTap }: { group: readonly OptionEntry[]; columns: number; onTap: (i: number) => void }) {
   return (

@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { navigator } from '../../app/navigator';
 import { config } from '../../core/config';
 import { DioUtils } from '../../core/http/DioUtils';
-import { decodeEnvelope, isOk, messageOf } from '../../core/http/envelope';
-import { EasyLoading } from '../../ui/EasyLoading';
+import { acceptedEnvelope } from '../../core/http/envelope';
 import styles from './PublishedGoods.module.css';
 
 /** The forwarding-company picker: the consignor's invoice titles; a tap pops the title, the back arrow nothing. */
@@ -18,11 +17,8 @@ export function ForwardingCompany() {
       '/v1/consignor/invoiceInfo/list',
       () => undefined,
       (body) => {
-        const answer = decodeEnvelope(body);
-        if (!isOk(answer)) {
-          EasyLoading.showToast(messageOf(answer));
-          return;
-        }
+        const answer = acceptedEnvelope(body);
+        if (!answer) return;
         const rows = Array.isArray(answer.data) ? (answer.data as unknown[]) : [];
         const list = rows.map((row) => {
           const title = row !== null && typeof row === 'object' ? (row as Record<string, unknown>).title : undefined;

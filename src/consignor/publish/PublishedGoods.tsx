@@ -5,7 +5,7 @@ import { navigator, useEntryId } from '../../app/navigator';
 import { bus } from '../../core/EventBus';
 import { config } from '../../core/config';
 import { DioUtils } from '../../core/http/DioUtils';
-import { decodeEnvelope, isOk, messageOf } from '../../core/http/envelope';
+import { acceptedEnvelope } from '../../core/http/envelope';
 import { logger } from '../../core/logger';
 import { QueryModel } from '../../core/store/QueryModel';
 import { DialogUtils } from '../../ui/DialogUtils';
@@ -146,11 +146,8 @@ export default function PublishedGoods({ goodsId }: { goodsId?: string }) {
         '/v1/consignor/basicDict/goodsDict',
         () => undefined,
         (body) => {
-          const answer = decodeEnvelope(body);
-          if (!isOk(answer)) {
-            EasyLoading.showToast(messageOf(answer));
-            return;
-          }
+          const answer = acceptedEnvelope(body);
+          if (!answer) return;
           if (!alive) return;
           const loaded = readGoodsDict(answer.data);
           setDict(loaded);
@@ -165,11 +162,8 @@ export default function PublishedGoods({ goodsId }: { goodsId?: string }) {
           '/v1/driver/goods/' + encodeURIComponent(goodsId),
           () => undefined,
           (body) => {
-            const answer = decodeEnvelope(body);
-            if (!isOk(answer)) {
-              EasyLoading.showToast(messageOf(answer));
-              return;
-            }
+            const answer = acceptedEnvelope(body);
+            if (!answer) return;
             const data = (parseKeepingNumbers(body) as { data?: unknown }).data;
             if (alive) setForm((f) => fillFromCargo(f, data));
           },
@@ -233,11 +227,8 @@ export default function PublishedGoods({ goodsId }: { goodsId?: string }) {
         SEND_GOODS,
         () => undefined,
         (body) => {
-          const answer = decodeEnvelope(body);
-          if (!isOk(answer)) {
-            EasyLoading.showToast(messageOf(answer));
-            return;
-          }
+          const answer = acceptedEnvelope(body);
+          if (!answer) return;
           published = true;
           EasyLoading.showToast('发布成功');
           if (enquiry) {
