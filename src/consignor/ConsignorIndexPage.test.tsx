@@ -4,6 +4,7 @@ import { fakeLog } from '../../fake/log';
 import { renderPage, screen, waitFor } from '../../test/helpers';
 import { CONSIGNOR } from './testStore';
 import { SocketUtils } from '../core/socket/SocketUtils';
+import { NavigatorUtil } from '../ui/NavigatorUtil';
 import ConsignorIndexPage from './ConsignorIndexPage';
 
 async function openHome() {
@@ -44,15 +45,23 @@ describe('ConsignorIndexPage', () => {
     expect(fakeLog.find('/v2/consignor/goods/publishGoodsList')).toHaveLength(1);
   });
 
-  it.each([
-    ['货源', '发货', 'PublishedGoods', '发布货源'],
-    ['运单', '搜索', 'WaybillSearch', 'WaybillSearch'],
-  ])('on "%s" the action "%s" opens %s', async (tab, action, page, title) => {
+  it('on "货源" the action "发货" opens an empty publish form', async () => {
     const { user } = await openHome();
-    await user.click(screen.getByText(tab, { selector: '.adm-tab-bar-item-title' }));
-    await user.click(screen.getByText(action));
-    await waitFor(() => expect(navigator.names().at(-1)).toBe(page));
-    expect(await screen.findByText(title, { selector: '.adm-nav-bar-title' })).toBeVisible();
+    await user.click(screen.getByText('货源', { selector: '.adm-tab-bar-item-title' }));
+    await user.click(screen.getByText('发货'));
+    await waitFor(() => expect(navigator.names().at(-1)).toBe('PublishedGoods'));
+    expect(await screen.findByText('发布货源', { selector: '.adm-nav-bar-title' })).toBeVisible();
+  });
+
+  it('on "运单" the action "搜索" slides the waybill search in through the shared page push', async () => {
+    const push = vi.spyOn(NavigatorUtil, 'pushPage');
+    const { user } = await openHome();
+    await user.click(screen.getByText('运单', { selector: '.adm-tab-bar-item-title' }));
+    await user.click(screen.getByText('搜索'));
+    expect(await screen.findByText('WaybillSearch', { selector: '.adm-nav-bar-title' })).toBeVisible();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][0]).toBe(navigator);
+    push.mockRestore();
   });
 
   it('opens the message centre from the message icon', async () => {

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { navigator } from '../app/navigator';
 import { SocketUtils } from '../core/socket/SocketUtils';
 import { InformationPage } from '../driver/InformationPage';
+import { NavigatorUtil } from '../ui/NavigatorUtil';
 import { ConsignorWaybill } from '../waybill/ConsignorWaybill';
 import { WaybillSearch } from '../waybill/WaybillSearch';
 import { ConsignorGoods } from './ConsignorGoods';
@@ -15,7 +16,7 @@ import styles from './ConsignorIndexPage.module.css';
 const TITLES: readonly { title: string }[] = [{ title: '货源' }, { title: '空车' }, { title: '运单' }, { title: '我的' }];
 const ICONS: readonly ReactNode[] = [<AppOutline key="0" />, <TruckOutline key="1" />, <FileOutline key="2" />, <UserOutline key="3" />];
 
-/** Pushes a page with the sliding page transition, keeping the page below alive. */
+/** Pushes a page over the home, keeping the home alive. */
 function pushPage(page: ReactNode, name: string): void {
   void navigator.push(page, { name });
 }
@@ -30,7 +31,7 @@ function action(index: number): ReactNode {
   }
   if (index === 2) {
     return (
-      <span className={styles.action} role="button" onClick={() => pushPage(<WaybillSearch />, 'WaybillSearch')}>
+      <span className={styles.action} role="button" onClick={() => NavigatorUtil.pushPage(navigator, <WaybillSearch />)}>
         搜索
       </span>
     );

@@ -5,9 +5,12 @@ import { wechat } from '../platform/wechat';
 import { CustomShareView } from '../ui/CustomShareView';
 import { textOf, type CargoRecord } from './CargoRecord';
 
-/** The public web page of a cargo on the maker's site; the id is encoded, the address built by the URL API. */
+/**
+ * The public web page of a cargo on the maker's site; the id is encoded, the address checked by
+ * the URL API. The page is appended to the site's address, so a site under a folder keeps it.
+ */
 export function cargoShareUrl(id: string, site: string = config.makerSite): string {
-  return new URL('/#/public/goods/' + encodeURIComponent(id), site).href;
+  return new URL(site.replace(/\/+$/, '') + '/#/public/goods/' + encodeURIComponent(id)).href;
 }
 
 export interface CargoShare {

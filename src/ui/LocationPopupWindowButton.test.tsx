@@ -155,6 +155,24 @@ describe('region picker', () => {
     expect(onClick).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['arrives', (answer: { resolve: (t: string) => void; reject: (e: Error) => void }) => answer.resolve(JSON.stringify(TREE))],
+    ['fails', (answer: { resolve: (t: string) => void; reject: (e: Error) => void }) => answer.reject(new Error('gone'))],
+  ])('leaves no overlay behind when the window closed before the tree %s', async (_case, settle) => {
+    let answer: { resolve: (t: string) => void; reject: (e: Error) => void } | undefined;
+    const tree = new Promise<string>((resolve, reject) => (answer = { resolve, reject }));
+    const { user, onClick } = await openRegion({ reader: () => tree });
+    expect(await screen.findByText('加载中...')).toBeInTheDocument();
+    await user.click(screen.getByTestId('popup-barrier'));
+    await waitFor(() => expect(screen.queryByTestId('popup-window')).toBeNull());
+    await act(async () => {
+      settle(answer!);
+      await tree.catch(() => undefined);
+    });
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    expect(onClick).not.toHaveBeenCalled();
+  });
+
   it('starts again from the first province each time it opens', async () => {
     const { user } = await openRegion();
     await user.click(await col('provinces').findByText('江苏省'));

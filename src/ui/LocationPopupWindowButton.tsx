@@ -284,17 +284,19 @@ export function PopWindowCity({ height, isAllCountry, title, onClick }: PopWindo
   useEffect(() => {
     let live = true;
     EasyLoading.show('加载中...');
+    // the overlay does not block input: the window may be closed before the tree comes,
+    // and the overlay still goes when it comes
     readRegionTree()
       .then((text) => {
         const tree = decodeRegionTree(text);
         const provinces = isAllCountry ? [ALL_COUNTRY, ...tree] : tree;
+        EasyLoading.dismiss();
         if (!live) return;
         setState({ provinces, province: 0, city: 0, district: 0, level: provinces.length > 0 ? 1 : 0 });
-        EasyLoading.dismiss();
       })
       .catch(() => {
-        if (!live) return;
         EasyLoading.dismiss();
+        if (!live) return;
         EasyLoading.showToast('加载失败');
       });
     return () => {

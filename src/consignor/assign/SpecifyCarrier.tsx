@@ -5,7 +5,7 @@ import { DioUtils } from '../../core/http/DioUtils';
 import { decodeEnvelope, isOk, messageOf } from '../../core/http/envelope';
 import { EasyLoading } from '../../ui/EasyLoading';
 import { DriverChooser } from './DriverChooser';
-import type { CargoMap, FamiliarVehicle } from './familiarVehicle';
+import { cargoRecordOf, type CargoMap, type FamiliarVehicle } from './familiarVehicle';
 import { SearchSpecifyCarrier } from './SearchSpecifyCarrier';
 import SpecifyCarrierEditWeight from './SpecifyCarrierEditWeight';
 import { useRepeatGuard } from './tapGuard';
@@ -40,8 +40,9 @@ export default function SpecifyCarrier({ goodsId, goodsMap }: SpecifyCarrierProp
       (body) => {
         const envelope = decodeEnvelope(body);
         if (!live.current) return;
-        if (isOk(envelope) && envelope.data !== null && typeof envelope.data === 'object' && !Array.isArray(envelope.data)) {
-          cargo.current = envelope.data as CargoMap;
+        const record = isOk(envelope) ? cargoRecordOf(body) : undefined;
+        if (record) {
+          cargo.current = record;
           outcome = 'ok';
         } else {
           outcome = 'refused';

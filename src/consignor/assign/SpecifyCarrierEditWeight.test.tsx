@@ -1,6 +1,8 @@
 import { within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLog } from '../../../fake/log';
+import { server } from '../../../fake/node';
 import { act, findToast, loginAs, renderPage, screen, waitFor } from '../../../test/helpers';
 import { navigator } from '../../app/navigator';
 import { bus } from '../../core/EventBus';
@@ -81,6 +83,35 @@ describe('per-driver weight and freight', () => {
     expect(await findToast('提交成功')).toBeInTheDocument();
     await waitFor(() => expect(navigator.names()).toEqual(['list']));
     expect(events).toHaveBeenCalledExactlyOnceWith('success');
+  });
+
+  it('sends the cargo record back with its real numbers as the server wrote them', async () => {
+    let answered = false;
+    server.use(
+      http.post('*/v1/driver/goods/g-1004', () => {
+        answered = true;
+        return HttpResponse.text(
+          '{"code":0,"msg":"成功","data":{"id":"g-1004","goodsName":"日用百货","weight":30.0,"volume":12.50,"freight":3400,"loadingDate":1716134400000,"extra":{"rate":2.0}}}',
+        );
+      }),
+    );
+    loginAs(1);
+    const { user } = await renderPage(<div>货源列表</div>, { name: 'list' });
+    act(() => void navigator.push(<SpecifyCarrier goodsId="g-1004" />, { name: 'SpecifyCarrier' }));
+    await screen.findByText('张建国');
+    await waitFor(() => expect(answered).toBe(true));
+    await chooseDrivers(user, '张建国');
+    await user.click(screen.getByText('下一步'));
+    await screen.findByText('分配重量');
+    expect(screen.getByLabelText('重量1')).toHaveValue('30.0');
+    expect(screen.getByLabelText('体积1')).toHaveValue('12.5');
+
+    await user.click(screen.getByText('提交'));
+    await waitFor(() => expect(fakeLog.find(BY_DRIVERS)).toHaveLength(1));
+    const sent = fakeLog.last(BY_DRIVERS)!;
+    expect(sent.signOk).toBe(true);
+    expect(sent.params).toMatchObject({ weight: '30.0', volume: '12.5', freight: '3400', loadingDate: '1716134400000', extra: '{"rate":2}' });
+    expect(driversOf(BY_DRIVERS).map((d) => [d.weight, d.volume, d.freight])).toEqual([['30', '12.5', '3400']]);
   });
 
   it('a refused submission keeps the page; a tap within 2 s sends nothing, a later one sends again', async () => {

@@ -2,7 +2,8 @@ import { config } from '../../core/config';
 import { DioUtils } from '../../core/http/DioUtils';
 import { decodeEnvelope, isOk, messageOf } from '../../core/http/envelope';
 import type { ParamValue, Params } from '../../core/http/sign';
-import { Real } from '../../core/http/sign';
+import { real, Real } from '../../core/http/sign';
+import { JsonNumber, parseKeepingNumbers } from '../publish/earlierCargo';
 import { rowsOf, type PageOutcome } from '../../ui/usePagedList';
 
 /** One row of the consignor's familiar-vehicle list, kept exactly as received. */
@@ -59,6 +60,29 @@ export function loadFamiliarVehicles(paging: Params, searchVal: string, vehicleL
       { ...paging, searchVal, vehicleLength: filterParam(vehicleLength), vehicleType: filterParam(vehicleType) },
     ).then(() => resolve(outcome));
   });
+}
+
+/** A decoded value with its kept numbers turned back into plain numbers. */
+function plainValue(value: unknown): unknown {
+  if (value instanceof JsonNumber) return Number(value.source);
+  if (Array.isArray(value)) return value.map(plainValue);
+  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plainValue(v)]));
+  return value;
+}
+
+/**
+ * The cargo record of a cargo answer (undefined when `data` is no map). A member the server
+ * wrote as a real number (30.0) stays a real, so that it goes back as it came rather than as 30;
+ * nested values keep plain numbers.
+ */
+export function cargoRecordOf(body: string): CargoMap | undefined {
+  const data = (parseKeepingNumbers(body) as { data?: unknown } | null)?.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const record: CargoMap = {};
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    record[key] = value instanceof JsonNumber && !/^-?\d+$/.test(value.source) ? real(Number(value.source)) : plainValue(value);
+  }
+  return record;
 }
 
 function isParamValue(v: unknown): v is ParamValue {

@@ -16,6 +16,15 @@ function accountOfStoredLogin(): string {
 }
 
 /**
+ * Opens the login page in place of the current page once the caller's handler has returned:
+ * a notice's "确定" runs the reset before the notice closes itself, and that close would
+ * otherwise take the login page with it and leave the home of the ended login on screen.
+ */
+function openLoginPage(): void {
+  queueMicrotask(() => void RouteUtil.goLogin());
+}
+
+/**
  * Ends a login (the me tabs' logout): closes the push connection, clears the whole store but
  * keeps the account for the login page and the consent and guide already seen, then opens
  * the login page in place of the current page.
@@ -27,12 +36,12 @@ export function logoutReset(): void {
   kv.putString(OLD_ACCOUNT, account);
   kv.putBool(SHOW_GUIDE, true);
   kv.putBool(SHOW_PRIVACY, true);
-  void RouteUtil.goLogin();
+  openLoginPage();
 }
 
 /** The short form (account cancellation): everything goes, then the login page. */
 export function logoutResetShort(): void {
   SocketUtils.socketUtils.close();
   kv.clear();
-  void RouteUtil.goLogin();
+  openLoginPage();
 }

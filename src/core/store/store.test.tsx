@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import Decimal from 'decimal.js';
 import { renderApp, renderPage, screen, loginAs, waitFor } from '../../../test/helpers';
+import { act } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { navigator } from '../../app/navigator';
+import { DialogUtils } from '../../ui/DialogUtils';
 import { StandInPage } from '../../ui/StandInPage';
 import { kv } from '../../platform/kv';
 import { SocketUtils } from '../socket/SocketUtils';
@@ -118,6 +121,19 @@ describe('the logout reset', () => {
     expect(close).toHaveBeenCalledTimes(1);
     expect(kv.keys()).toEqual([]);
     expect(await screen.findByPlaceholderText('用户名')).toHaveValue('');
+  });
+
+  it.each([
+    ['the notice "确定" (its callback runs before it closes)', logoutReset, (reset: () => void) => DialogUtils.showConfirmNoCancleDialog('账号异常', '账号异常，请重新登录', reset), '确定'],
+    ['the notice "确定" of a cancellation', logoutResetShort, (reset: () => void) => DialogUtils.showConfirmNoCancleDialog('Korvane车联网', '注销成功', reset), '确定'],
+    ['the logout dialog (it closes first)', logoutReset, (reset: () => void) => DialogUtils.showCustomTextDialog('Korvane车联网', '是否退出账号', '确定', reset), '确定'],
+  ])('run from %s, the login page takes the home\'s place', async (_, reset, openDialog, button) => {
+    await onAHome();
+    const user = userEvent.setup();
+    act(() => void openDialog(reset));
+    await user.click(screen.getByText(button));
+    await waitFor(() => expect(navigator.names()).toEqual(['route_login']));
+    expect(await screen.findByPlaceholderText('用户名')).toBeInTheDocument();
   });
 
   it('a logout reset and a new start: the login page with the old account, no consent dialog', async () => {
