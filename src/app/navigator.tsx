@@ -158,6 +158,22 @@ export class Navigator {
     return this.pushReplacement<T>(route.element, { name: route.name ?? name }, result);
   }
 
+  /**
+   * Replaces one given entry in place by the named route; what stands above it stays above it.
+   * An entry no longer on the stack replaces the topmost one instead.
+   */
+  replaceNamed<T = unknown>(id: number, name: string): Promise<T | undefined> {
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index < 0) return this.pushReplacementNamed<T>(name);
+    const route = this.resolveName(name);
+    return new Promise<T | undefined>((resolve) => {
+      const old = this.entries[index];
+      const entry = this.make(route.element, { name: route.name ?? name }, resolve as (r: unknown) => void);
+      this.set([...this.entries.slice(0, index), entry, ...this.entries.slice(index + 1)]);
+      old.resolve(undefined);
+    });
+  }
+
   /** Pops until the entry named `name` (or matching the predicate) is on top. */
   popUntil(target: string | ((entry: Entry) => boolean)): void {
     const match = typeof target === 'string' ? (e: Entry) => e.name === target : target;

@@ -188,3 +188,13 @@ describe('version check at start-up', () => {
     expect(navigator.names()).toEqual(['/']);
   });
 });
+
+describe('a notice over the splash page', () => {
+  it('stays over the home that replaces the splash page; the splash page does not stay underneath', async () => {
+    phone = fakePhone({ permissions: { notification: 'permanentlyDenied' }, afterRequest: { notification: 'permanentlyDenied' } });
+    await renderApp({ login_model: LOGIN, is_login: true, show_privacy: true, show_guide: true });
+    await waitFor(() => expect(navigator.names()[0]).toBe('route_consignor_main'));
+    expect(navigator.names()).not.toContain('/');
+    expect(screen.getByText(/您禁止通知权限/)).toBeInTheDocument();
+  });
+});

@@ -1,5 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { useEntryId } from '../app/navigator';
 import { preloadLogin } from '../app/routes';
 import splashBg from '../assets/images/splash_bg.png';
 import guide1 from '../assets/images/guide1.png';
@@ -19,10 +20,12 @@ export default function SplashPage() {
   const [viewStatus, setViewStatus] = useState<ViewStatus>(0);
   const [guidePages, setGuidePages] = useState<string[]>([]);
   const startup = useRef<SplashStartup | undefined>(undefined);
+  const entryId = useEntryId();
 
   useEffect(() => {
     if (startup.current) return;
     startup.current = new SplashStartup({
+      entryId,
       showGuide: () => {
         setGuidePages(GUIDE_PICTURES);
         setViewStatus(2);
@@ -30,7 +33,7 @@ export default function SplashPage() {
     });
     startup.current.start();
     preloadLogin();
-  }, []);
+  }, [entryId]);
 
   const onButton = () => startup.current?.onGuideButton();
 

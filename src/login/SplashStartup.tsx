@@ -33,6 +33,8 @@ function logFailure(step: string) {
 export interface SplashView {
   /** Builds the guide pages and shows them in place of the splash picture. */
   showGuide(): void;
+  /** The splash page's own stack entry: it is the page the home or the login page replaces. */
+  entryId?: number;
 }
 
 /**
@@ -140,23 +142,25 @@ export class SplashStartup {
   }
 
   _goHomePage(): void {
+    // the splash page itself goes, also when a dialog (a permission notice) stands over it
+    const from = this.view.entryId;
     if (kv.getBool(IS_LOGIN) !== true) {
-      void RouteUtil.goLogin();
+      void RouteUtil.goLogin(from);
       return;
     }
     switch (appRole()) {
       case 'c':
-        void RouteUtil.goConsignorMain();
+        void RouteUtil.goConsignorMain(from);
         return;
       case 'd':
-        void RouteUtil.goDriverMain();
+        void RouteUtil.goDriverMain(from);
         return;
       case 'a':
-        void RouteUtil.goActualMain();
+        void RouteUtil.goActualMain(from);
         return;
       default:
         // a login of an unknown account type leads nowhere but the login page
-        void RouteUtil.goLogin();
+        void RouteUtil.goLogin(from);
     }
   }
 

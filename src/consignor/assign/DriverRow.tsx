@@ -39,7 +39,7 @@ export function DriverRow({ row, onChoose, onTap, children }: DriverRowProps) {
           </button>
         ) : null}
         <div className={styles.photoColumn}>
-          <Image className={styles.photo} src={textOf(row, 'driverHeadIcon')} width={50} height={50} fit="cover" placeholder={placeholder} fallback={placeholder} />
+          <Image className={styles.photo} src={textOf(row, 'driverHeadIcon') || undefined} width={50} height={50} fit="cover" placeholder={placeholder} fallback={placeholder} />
           <div className={styles.count}>{`合作${String(count)}`}</div>
         </div>
         <div className={styles.info}>
