@@ -15,7 +15,7 @@ import { navigator } from '../src/app/navigator';
 setupAntdRender();
 logger.enabled = false;
 // pages load lazily: the first visit of a page in a run waits for its module
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 8000 });
 
 // jsdom has no pointer capture; antd-mobile's swipeable sheets and pull-to-refresh call it
 Element.prototype.setPointerCapture ??= () => undefined;
