@@ -48,4 +48,18 @@ export async function findToast(text: string | RegExp) {
   return screen.findByText(text, {}, { timeout: 3000 });
 }
 
+/** antd-mobile's load-more looks for a laid-out element; jsdom lays nothing out. Returns the undo. */
+export function layOut(): () => void {
+  const before = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.parentElement;
+    },
+  });
+  return () => {
+    if (before) Object.defineProperty(HTMLElement.prototype, 'offsetParent', before);
+  };
+}
+
 export { act, screen, waitFor };

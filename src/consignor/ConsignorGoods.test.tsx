@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
-import { findToast, renderPage, screen, waitFor } from '../../test/helpers';
+import { findToast, layOut, renderPage, screen, waitFor } from '../../test/helpers';
 import { bus } from '../core/EventBus';
 import { navigator } from '../app/navigator';
 import { recordingWeChat, setWeChat } from '../platform/wechat';
@@ -18,19 +18,6 @@ const open = () => renderPage(<ConsignorGoods />, { store: CONSIGNOR });
 const pane = (id: 'publishing' | 'history') => within(screen.getByTestId(id));
 const offsets = (path: string) => fakeLog.find(path).map((e) => e.query.offset);
 
-/** antd-mobile's load-more looks for a laid-out element; jsdom lays nothing out. */
-function layOut() {
-  const before = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
-  return () => {
-    if (before) Object.defineProperty(HTMLElement.prototype, 'offsetParent', before);
-  };
-}
 
 const envelope = (body: unknown) => HttpResponse.text(JSON.stringify(body));
 const later = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -1,14 +1,20 @@
 import { screen } from '@testing-library/react';
 import { setAppShell } from './appShell';
-import { MapUtil, recordingNavAppLauncher, setNavAppLauncher } from './navApps';
+import { MapUtil } from './navApps';
+import { recordingLauncher, setUrlLauncher } from './urlLauncher';
 
 let platform = 'android';
 setAppShell({ exitApp: () => undefined, onBackButton: () => undefined, platform: () => platform });
-setNavAppLauncher(recordingNavAppLauncher);
+setUrlLauncher(recordingLauncher);
+
+/** The URL schemes of the apps installed on the phone. */
+let installed = new Set<string>();
 
 beforeEach(() => {
   platform = 'android';
-  recordingNavAppLauncher.reset();
+  recordingLauncher.reset();
+  installed = new Set();
+  recordingLauncher.canOpen = (url) => installed.has(url.slice(0, url.indexOf(':')));
 });
 
 describe('navigation app addresses (latitude 36.1, longitude 120.3)', () => {
@@ -21,16 +27,16 @@ describe('navigation app addresses (latitude 36.1, longitude 120.3)', () => {
     ['gotoAppleMap, also on Android', 'android', MapUtil.gotoAppleMap, 'http://maps.apple.com/?&daddr=36.1,120.3'],
   ])('%s', async (_name, os, go, url) => {
     platform = os;
-    recordingNavAppLauncher.installed = new Set([url.slice(0, url.indexOf(':'))]);
+    installed = new Set([url.slice(0, url.indexOf(':'))]);
     expect(await go(120.3, 36.1)).toBe(true);
-    expect(recordingNavAppLauncher.asked).toEqual([url]);
-    expect(recordingNavAppLauncher.opened).toEqual([url]);
+    expect(recordingLauncher.asked).toEqual([url]);
+    expect(recordingLauncher.launched).toEqual([url]);
   });
 
   it('writes coordinates given as texts as they stand', async () => {
-    recordingNavAppLauncher.installed = new Set(['baidumap']);
+    installed = new Set(['baidumap']);
     await MapUtil.gotoBaiduMap('120.300000', '36.10');
-    expect(recordingNavAppLauncher.opened).toEqual(['baidumap://map/direction?destination=36.10,120.300000&coord_type=bd09ll&mode=driving']);
+    expect(recordingLauncher.launched).toEqual(['baidumap://map/direction?destination=36.10,120.300000&coord_type=bd09ll&mode=driving']);
   });
 });
 
@@ -43,6 +49,6 @@ describe('a missing app', () => {
   ])('shows "%s" and opens nothing', async (go, toast) => {
     expect(await go(120.3, 36.1)).toBe(false);
     expect(await screen.findByText(toast)).toBeInTheDocument();
-    expect(recordingNavAppLauncher.opened).toEqual([]);
+    expect(recordingLauncher.launched).toEqual([]);
   });
 });

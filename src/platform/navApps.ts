@@ -1,48 +1,7 @@
-import { AppLauncher } from '@capacitor/app-launcher';
 import { config } from '../core/config';
 import { EasyLoading } from '../ui/EasyLoading';
 import { appShell } from './appShell';
-
-/** Opening addresses of other apps: asks the system first whether one can be opened. */
-export interface NavAppLauncher {
-  canOpen(url: string): Promise<boolean>;
-  /** Resolves once the system has taken the address. */
-  open(url: string): Promise<void>;
-}
-
-export const capacitorNavAppLauncher: NavAppLauncher = {
-  async canOpen(url) {
-    return (await AppLauncher.canOpenUrl({ url })).value;
-  },
-  async open(url) {
-    await AppLauncher.openUrl({ url });
-  },
-};
-
-/** Records the addresses it is given; answers "can open" for the schemes in `installed`. */
-export const recordingNavAppLauncher = {
-  installed: new Set<string>(),
-  opened: [] as string[],
-  asked: [] as string[],
-  reset(): void {
-    recordingNavAppLauncher.installed = new Set();
-    recordingNavAppLauncher.opened = [];
-    recordingNavAppLauncher.asked = [];
-  },
-  async canOpen(url: string): Promise<boolean> {
-    recordingNavAppLauncher.asked.push(url);
-    return recordingNavAppLauncher.installed.has(url.slice(0, url.indexOf(':')));
-  },
-  async open(url: string): Promise<void> {
-    recordingNavAppLauncher.opened.push(url);
-  },
-};
-
-let launcher: NavAppLauncher = capacitorNavAppLauncher;
-
-export function setNavAppLauncher(next: NavAppLauncher): void {
-  launcher = next;
-}
+import { canLaunchUrl, openUrl } from './urlLauncher';
 
 /** A coordinate as the page's record holds it, written as it stands. */
 export type Coordinate = number | string;
@@ -53,8 +12,8 @@ function tencentMapKey(): string {
 }
 
 async function launch(url: string, missing: string): Promise<boolean> {
-  if (await launcher.canOpen(url)) {
-    await launcher.open(url);
+  if (await canLaunchUrl(url)) {
+    await openUrl(url);
     return true;
   }
   EasyLoading.showToast(missing);

@@ -21,18 +21,25 @@ const capacitorLauncher: UrlLauncher = {
   },
 };
 
-/** Records the addresses it was asked to open; `canOpen` says what it answers to `canLaunch`. */
+/**
+ * Records the addresses it was asked about and asked to open; `canOpen` says what it answers
+ * to `canLaunch` (for every address, or by address).
+ */
 export const recordingLauncher = {
   launched: [] as string[],
-  canOpen: true,
-  async canLaunch(_url: string): Promise<boolean> {
-    return recordingLauncher.canOpen;
+  asked: [] as string[],
+  canOpen: true as boolean | ((url: string) => boolean),
+  async canLaunch(url: string): Promise<boolean> {
+    recordingLauncher.asked.push(url);
+    const can = recordingLauncher.canOpen;
+    return typeof can === 'function' ? can(url) : can;
   },
   async launch(url: string): Promise<void> {
     recordingLauncher.launched.push(url);
   },
   reset(): void {
     recordingLauncher.launched = [];
+    recordingLauncher.asked = [];
     recordingLauncher.canOpen = true;
   },
 };
@@ -42,6 +49,16 @@ let impl: UrlLauncher = capacitorLauncher;
 /** Tests swap the implementation in one line. */
 export function setUrlLauncher(next: UrlLauncher): void {
   impl = next;
+}
+
+/** Whether an app on the phone takes the address. */
+export function canLaunchUrl(url: string): Promise<boolean> {
+  return impl.canLaunch(url);
+}
+
+/** Hands the address to the app that takes it, without asking first. */
+export function openUrl(url: string): Promise<void> {
+  return impl.launch(url);
 }
 
 /** Opens the address when the phone says it can; otherwise fails with "Could not launch " and the address. */

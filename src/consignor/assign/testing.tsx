@@ -71,16 +71,4 @@ export function handClock() {
   };
 }
 
-/** antd-mobile's load-more looks for a laid-out element; jsdom lays nothing out. */
-export function layOut(): () => void {
-  const before = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
-  return () => {
-    if (before) Object.defineProperty(HTMLElement.prototype, 'offsetParent', before);
-  };
-}
+export { layOut } from '../../../test/helpers';
