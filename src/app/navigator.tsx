@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { EntryBoundary } from './EntryBoundary';
 
 /**
  * One page stack, as on a phone. Pages, dialogs and bottom sheets are entries of the same
@@ -265,7 +266,11 @@ function visibleFrom(entries: readonly Entry[]): number {
   return 0;
 }
 
-/** Renders the stack: every entry mounted, those under the topmost opaque page hidden. */
+/**
+ * Renders the stack: every entry mounted, those under the topmost opaque page hidden. Each
+ * entry keeps its own render errors: it shows a failure view with the way back (the bottom
+ * entry a retry), and the rest of the stack lives on.
+ */
 export function NavigatorHost({ nav = navigator }: { nav?: Navigator }): ReactNode {
   const entries = useSyncExternalStore(nav.subscribe, nav.snapshot);
   const from = visibleFrom(entries);
@@ -278,7 +283,9 @@ export function NavigatorHost({ nav = navigator }: { nav?: Navigator }): ReactNo
             data-route={e.name}
             style={{ display: i >= from ? undefined : 'none', zIndex: i + 1 }}
           >
-            <Suspense fallback={null}>{e.element}</Suspense>
+            <EntryBoundary way={i === 0 ? 'retry' : 'back'} onBack={() => nav.remove(e.id)}>
+              <Suspense fallback={null}>{e.element}</Suspense>
+            </EntryBoundary>
           </div>
         </EntryContext.Provider>
       ))}

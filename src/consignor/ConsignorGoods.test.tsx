@@ -1,15 +1,16 @@
-import { fireEvent, within } from '@testing-library/react';
+import { within } from '@testing-library/react';
 import { md5 } from 'js-md5';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
-import { findToast, layOut, renderPage, screen, waitFor } from '../../test/helpers';
+import { findToast, holdAnswers, layOut, pullUp, renderPage, screen, waitFor } from '../../test/helpers';
 import { bus } from '../core/EventBus';
 import { navigator } from '../app/navigator';
-import { recordingWeChat, setWeChat } from '../platform/wechat';
+import { setWeChat } from '../platform/wechat';
+import { recordingWeChat } from '../../fake/platform/wechat';
 import { ConsignorGoods } from './ConsignorGoods';
-import { CONSIGNOR } from './testStore';
+import { CONSIGNOR } from '../../test/testStore';
 
 const PUBLISHING = '/v2/consignor/goods/publishGoodsList';
 const HISTORY = '/v2/consignor/goods/historyGoodsList';
@@ -128,16 +129,18 @@ describe('ConsignorGoods', () => {
     afterEach(() => restore());
 
     it('"发货中" loads the second page and marks the end; "发货历史" does not mark it', async () => {
-      await open();
+      const { user } = await open();
       await waitFor(() => expect(pane('publishing').getAllByTestId('cargo-row')).toHaveLength(18));
       expect(offsets(PUBLISHING)).toEqual(['0', '15']);
       expect(pane('publishing').getByText('没有更多')).toBeInTheDocument();
 
+      // the hidden tab asks for more once it is shown
+      await user.click(screen.getByText('发货历史'));
       await waitFor(() => expect(pane('history').getAllByTestId('cargo-row')).toHaveLength(20));
       expect(pane('history').queryByText('没有更多')).toBeNull();
       // after a short page the history waits for the next pull-up instead of asking on and on
       expect(pane('history').getByText('上拉加载')).toBeInTheDocument();
-      fireEvent.wheel(screen.getByTestId('history').querySelector('[data-testid=paged-list]')!);
+      pullUp(screen.getByTestId('history'));
       await waitFor(() => expect(offsets(HISTORY)).toEqual(['0', '15', '30']));
     });
 
@@ -179,6 +182,21 @@ describe('ConsignorGoods', () => {
     expect(fakeLog.last('/v1/consignor/goods/cnacel')?.body).toMatchObject({ goodsId: 'g-1001' });
     expect(fakeLog.find(HISTORY)).toHaveLength(1);
     await waitFor(() => expect(pane('publishing').getAllByTestId('cargo-row')[0].querySelector('div')!.textContent).not.toBe(route));
+  });
+
+  it('while a cancel is out, cancelling the same cargo again sends nothing', async () => {
+    const slow = holdAnswers('post', '/v1/consignor/goods/cnacel');
+    const { user } = await open();
+    const first = (await pane('publishing').findAllByTestId('cargo-row'))[0];
+    for (let i = 0; i < 2; i++) {
+      await user.click(within(first).getByText('更多'));
+      await user.click(await screen.findByText('取消货源'));
+      await waitFor(() => expect(screen.queryByText('取消货源')).toBeNull());
+    }
+    expect(slow.asked()).toBe(1);
+    slow.answer();
+    await waitFor(() => expect(offsets(PUBLISHING)).toEqual(['0', '0']));
+    expect(fakeLog.find('/v1/consignor/goods/cnacel')).toHaveLength(1);
   });
 
   it('a refused cancel shows its message and changes nothing', async () => {

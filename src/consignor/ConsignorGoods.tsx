@@ -9,6 +9,7 @@ import { decodeEnvelope, isOk, messageOf } from '../core/http/envelope';
 import { logger } from '../core/logger';
 import { RelativeFormat } from '../core/RelativeFormat';
 import { EasyLoading } from '../ui/EasyLoading';
+import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { PagedListView } from '../ui/PagedListView';
 import { signedGetPage, usePagedList } from '../ui/usePagedList';
 import { countText, isZero, textOf, valueOf, type CargoRecord } from './CargoRecord';
@@ -86,11 +87,13 @@ function MoreMenu({ onPick }: { onPick: (key: MenuKey) => void }) {
   );
 }
 
-function PublishingRow({ row, onCancel }: { row: CargoRecord; onCancel: (row: CargoRecord) => void }) {
+function PublishingRow({ row, onCancel }: { row: CargoRecord; onCancel: (row: CargoRecord) => Promise<void> }) {
   const id = textOf(row, 'id');
+  // while this cargo's cancel is out, a further "取消货源" sends nothing
+  const cancelling = useSubmitGuard();
   const pick = (key: MenuKey) => {
     if (key === 'share') shareCargo(row);
-    else if (key === 'cancel') onCancel(row);
+    else if (key === 'cancel') void cancelling.run(() => onCancel(row));
     else void navigator.push(<ConsignorMapRail goodsId={id} type={key === 'loadFence' ? '0' : '1'} />, { name: 'ConsignorMapRail' });
   };
   return (
@@ -165,8 +168,8 @@ export function ConsignorGoods() {
     return () => bus.off('goodslist', onGoods);
   }, [refreshPublishing]);
 
-  const cancel = (row: CargoRecord) => {
-    void DioUtils.postHttp(
+  const cancel = (row: CargoRecord): Promise<void> =>
+    DioUtils.postHttp(
       config.apiBaseUrl,
       '/v1/consignor/goods/cnacel',
       (message) => logger.debug('取消货源失败：' + message),
@@ -181,7 +184,6 @@ export function ConsignorGoods() {
       },
       { goodsId: textOf(row, 'id') },
     );
-  };
 
   return (
     <div className={styles.page}>

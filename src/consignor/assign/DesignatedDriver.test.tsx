@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fail } from '../../../fake/http';
 import { fakeLog } from '../../../fake/log';
 import { server } from '../../../fake/node';
-import { act, findToast, loginAs, renderPage, screen, waitFor } from '../../../test/helpers';
+import { act, findToast, holdAnswers, loginAs, renderPage, screen, waitFor } from '../../../test/helpers';
 import { navigator } from '../../app/navigator';
 import DesignatedDriver from './DesignatedDriver';
-import { chooseDrivers, handClock, PUBLISH_MAP } from './testing';
+import { chooseDrivers, handClock, PUBLISH_MAP, tapTwiceOnSlowPlatform } from './testing';
 
 const SEND = '/v1/consignor/goods/sendGoods';
 
@@ -81,5 +81,15 @@ describe('publishing to designated drivers', () => {
     expect(fakeLog.last(SEND)!.params.driverIds).toBe('9001,9002,9003');
     // the map the publish form handed over is left as it was
     expect(PUBLISH_MAP).not.toHaveProperty('driverIds');
+  });
+
+  it('with a slow platform, a tap past the 2 s window while the publication is on its way sends nothing', async () => {
+    const slow = holdAnswers('post', SEND);
+    const { user, result } = await openDesignated();
+    await chooseDrivers(user, '张建国');
+    await tapTwiceOnSlowPlatform(user, '确定', slow, clock);
+    await expect(result).resolves.toBe('success');
+    expect(slow.asked()).toBe(1);
+    expect(fakeLog.find(SEND)).toHaveLength(1);
   });
 });

@@ -4,32 +4,30 @@ import { config } from '../../core/config';
 import { DioUtils } from '../../core/http/DioUtils';
 import { decodeEnvelope, isOk, messageOf } from '../../core/http/envelope';
 import { EasyLoading } from '../../ui/EasyLoading';
+import { useRepeatGuard, useSubmitGuard } from '../../ui/useSubmitGuard';
 import { DriverChooser } from './DriverChooser';
 import { publicGetTaskScreen, textOf, toParams, type CargoMap, type FamiliarVehicle } from './familiarVehicle';
 import { SearchDesignateDriver } from './SearchSpecifyCarrier';
-import { useRepeatGuard } from './tapGuard';
 
 /** Publishes a new cargo (the publish form's parameter map) to the familiar drivers chosen here. */
 export default function DesignatedDriver({ goodsMap }: { goodsMap: CargoMap }) {
   const entryId = useEntryId();
   const passes = useRepeatGuard();
+  const guard = useSubmitGuard();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const confirm = (chosen: FamiliarVehicle[]): void => {
-    if (chosen.length === 0) {
-      EasyLoading.showToast('请选择发货司机');
-      return;
-    }
-    if (!passes()) return;
-    const driverIds = publicGetTaskScreen(chosen.map((row) => textOf(row, 'driverId')), ',');
-    void DioUtils.postHttp(
+  /** Resolves once the request has ended: true when the cargo was published and the page is closing. */
+  const _loadSendGoodsForDriver = async (driverIds: string): Promise<boolean> => {
+    let published = false;
+    await DioUtils.postHttp(
       config.apiBaseUrl,
       '/v1/consignor/goods/sendGoods',
       () => undefined,
       (body) => {
         const envelope = decodeEnvelope(body);
         if (isOk(envelope)) {
+          published = true;
           EasyLoading.showToast('发布成功');
           clearTimeout(timer.current);
           timer.current = setTimeout(() => navigator.popIfTop(entryId, 'success'), 500);
@@ -39,6 +37,18 @@ export default function DesignatedDriver({ goodsMap }: { goodsMap: CargoMap }) {
       },
       { ...toParams(goodsMap), driverIds },
     );
+    return published;
+  };
+
+  const confirm = (chosen: FamiliarVehicle[]): void => {
+    if (chosen.length === 0) {
+      EasyLoading.showToast('请选择发货司机');
+      return;
+    }
+    if (!passes()) return;
+    const driverIds = publicGetTaskScreen(chosen.map((row) => textOf(row, 'driverId')), ',');
+    // a tap past the 2 s window is still ignored while the last publication is out
+    void guard.run(() => _loadSendGoodsForDriver(driverIds));
   };
 
   return <DriverChooser SearchBar={SearchDesignateDriver} hint="请搜索指定发货司机信息" submitText="确定" onSubmit={confirm} />;

@@ -4,11 +4,11 @@ import { config } from '../../core/config';
 import { DioUtils } from '../../core/http/DioUtils';
 import { decodeEnvelope, isOk, messageOf } from '../../core/http/envelope';
 import { EasyLoading } from '../../ui/EasyLoading';
+import { useRepeatGuard } from '../../ui/useSubmitGuard';
 import { DriverChooser } from './DriverChooser';
 import { cargoRecordOf, type CargoMap, type FamiliarVehicle } from './familiarVehicle';
 import { SearchSpecifyCarrier } from './SearchSpecifyCarrier';
 import SpecifyCarrierEditWeight from './SpecifyCarrierEditWeight';
-import { useRepeatGuard } from './tapGuard';
 
 export interface SpecifyCarrierProps {
   /** The id of a published cargo (from the cargo list). */

@@ -3,11 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLog } from '../../../fake/log';
 import { server } from '../../../fake/node';
-import { act, findToast, loginAs, renderPage, screen, waitFor } from '../../../test/helpers';
+import { act, findToast, holdAnswers, loginAs, renderPage, screen, waitFor } from '../../../test/helpers';
 import { navigator } from '../../app/navigator';
 import { bus } from '../../core/EventBus';
 import SpecifyCarrier from './SpecifyCarrier';
-import { chooseDrivers, handClock, PUBLISH_MAP } from './testing';
+import { chooseDrivers, handClock, PUBLISH_MAP, tapTwiceOnSlowPlatform } from './testing';
 
 const BY_DRIVERS = '/v1/consignor/waybill/createWaybillsByDrivers';
 const FROM_FORM = '/v1/consignor/waybill/createWaybill';
@@ -135,6 +135,19 @@ describe('per-driver weight and freight', () => {
     await waitFor(() => expect(fakeLog.find(BY_DRIVERS)).toHaveLength(2));
     expect(driversOf(BY_DRIVERS).map((d) => d.weight)).toEqual(['30', '0']);
     await waitFor(() => expect(navigator.names()).toEqual(['list']));
+  });
+
+  it.each([
+    { cargo: 'a published cargo', props: { goodsId: 'g-1004' }, path: BY_DRIVERS },
+    { cargo: 'a cargo from the publish form', props: { goodsMap: PUBLISH_MAP }, path: FROM_FORM },
+  ])('with a slow platform, a tap past the 2 s window while $cargo is on its way sends nothing', async ({ props, path }) => {
+    const slow = holdAnswers('post', path);
+    const { user } = await openWeights(props, '张建国');
+    await tapTwiceOnSlowPlatform(user, '提交', slow, clock);
+    expect(await findToast('提交成功')).toBeInTheDocument();
+    await waitFor(() => expect(navigator.names()).toEqual(['list']));
+    expect(slow.asked()).toBe(1);
+    expect(fakeLog.find(path)).toHaveLength(1);
   });
 
   it('an empty input stops the submission with a toast naming the row; nothing is sent as "0"', async () => {

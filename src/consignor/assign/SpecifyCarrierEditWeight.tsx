@@ -6,10 +6,10 @@ import { bus } from '../../core/EventBus';
 import { DioUtils } from '../../core/http/DioUtils';
 import { decodeEnvelope, isOk, messageOf } from '../../core/http/envelope';
 import { EasyLoading } from '../../ui/EasyLoading';
+import { useRepeatGuard, useSubmitGuard } from '../../ui/useSubmitGuard';
 import { amountEdit, normaliseAmount } from './amountInput';
 import { DriverRow } from './DriverRow';
 import { rowKey, textOf, toParams, type CargoMap, type FamiliarVehicle } from './familiarVehicle';
-import { useRepeatGuard } from './tapGuard';
 import styles from './assign.module.css';
 
 export interface SpecifyCarrierEditWeightProps {
@@ -48,6 +48,7 @@ function AmountField({ value, onChange, label }: { value: string; onChange: (tex
 export default function SpecifyCarrierEditWeight({ goodsId, goodsMap, drivers }: SpecifyCarrierEditWeightProps) {
   const entryId = useEntryId();
   const passes = useRepeatGuard();
+  const guard = useSubmitGuard();
   const id = goodsId ?? '';
   const showWeight = textForm(goodsMap.weight) !== '';
   const showVolume = textForm(goodsMap.volume) !== '';
@@ -73,7 +74,8 @@ export default function SpecifyCarrierEditWeight({ goodsId, goodsMap, drivers }:
     if (id !== '') bus.emit('goodslist', 'success');
   };
 
-  const _loadSPecifyCarrier = (): void => {
+  /** Resolves once the request has ended: true when the waybills were created and the pages are closing. */
+  const _loadSPecifyCarrier = async (): Promise<boolean> => {
     const values: Partial<Record<Field, string>>[] = [];
     for (let i = 0; i < rows.current.length; i++) {
       const own: Partial<Record<Field, string>> = {};
@@ -83,7 +85,7 @@ export default function SpecifyCarrierEditWeight({ goodsId, goodsMap, drivers }:
           // an empty input stops the submission before anything is written or sent
           const name = textOf(rows.current[i], 'driverName');
           EasyLoading.showToast(`请填写第${i + 1}位司机${name === '' ? '' : `（${name}）`}的${LABELS[field]}`);
-          return;
+          return false;
         }
         own[field] = normal;
       }
@@ -92,13 +94,15 @@ export default function SpecifyCarrierEditWeight({ goodsId, goodsMap, drivers }:
     const written: FamiliarVehicle[] = rows.current.map((row, i) => Object.assign(row, values[i], { type: '2' }));
     const params = { ...toParams(goodsMap), platForm: '1', drivers: JSON.stringify(written), ...(id !== '' ? { goodsId: id } : {}) };
     const path = id !== '' ? '/v1/consignor/waybill/createWaybillsByDrivers' : '/v1/consignor/waybill/createWaybill';
-    void DioUtils.postHttp(
+    let created = false;
+    await DioUtils.postHttp(
       config.apiBaseUrl,
       path,
       () => undefined,
       (body) => {
         const envelope = decodeEnvelope(body);
         if (isOk(envelope)) {
+          created = true;
           EasyLoading.showToast('提交成功');
           clearTimeout(timer.current);
           timer.current = setTimeout(closeAfterSuccess, 500);
@@ -108,11 +112,13 @@ export default function SpecifyCarrierEditWeight({ goodsId, goodsMap, drivers }:
       },
       params,
     );
+    return created;
   };
 
+  // the 2 s window first; a tap that passes it is still ignored while the last submission is out
   const submit = (): void => {
     if (!passes()) return;
-    _loadSPecifyCarrier();
+    void guard.run(_loadSPecifyCarrier);
   };
 
   return (

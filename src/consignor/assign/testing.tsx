@@ -1,7 +1,7 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { screen } from '../../../test/helpers';
+import { screen, waitFor } from '../../../test/helpers';
 
 /** The shown row of the driver named `name`. */
 export const rowOf = (name: string): HTMLElement => {
@@ -71,4 +71,22 @@ export function handClock() {
   };
 }
 
-export { layOut } from '../../../test/helpers';
+/**
+ * Against a platform that answers 4 s after the request: taps `button`, taps it again 2.5 s
+ * later (past the 2 s window, while the request is still out), then lets the answer come.
+ */
+export async function tapTwiceOnSlowPlatform(
+  user: UserEvent,
+  button: string,
+  slow: { asked: () => number; answer: () => void },
+  clock: ReturnType<typeof handClock>,
+): Promise<void> {
+  await user.click(screen.getByText(button));
+  await waitFor(() => expect(slow.asked()).toBe(1));
+  clock.skip(2500);
+  await user.click(screen.getByText(button));
+  clock.skip(1500);
+  slow.answer();
+}
+
+export { layOut, pullUp } from '../../../test/helpers';

@@ -11,6 +11,7 @@ import { MapView } from '../../platform/map/MapView';
 import { ReverseGeocoder } from '../../platform/map/reverseGeocoder';
 import type { MapCircle, MapController, MapMarker } from '../../platform/map/types';
 import { EasyLoading } from '../../ui/EasyLoading';
+import { useSubmitGuard } from '../../ui/useSubmitGuard';
 import { RADIUS_TABLE } from './radiusTable';
 import styles from './ConsignorMapRail.module.css';
 
@@ -56,7 +57,7 @@ export default function ConsignorMapRail({ goodsId, type }: ConsignorMapRailProp
   const geocoder = useRef(new ReverseGeocoder());
   const live = useRef(true);
   /** While the fence request is out (and after its success) "确定" sends nothing. */
-  const sending = useRef(false);
+  const guard = useSubmitGuard();
 
   useEffect(() => {
     live.current = true;
@@ -149,19 +150,18 @@ export default function ConsignorMapRail({ goodsId, type }: ConsignorMapRailProp
     void navigator.push(<RadiusSheet onChoose={(i) => setMapRailRadius(RADIUS_TABLE[i].label, i)} />, { kind: 'dialog', name: 'RadiusSheet' });
   };
 
-  const _submitMapRail = async (): Promise<void> => {
-    if (sending.current) return;
+  /** Resolves once the request has ended: true when the fence was saved and the page is closing. */
+  const _submitMapRail = async (): Promise<boolean> => {
     const m = marker.current;
     if (!m) {
       EasyLoading.showToast('定位获取失败');
-      return;
+      return false;
     }
     const chosen = RADIUS_TABLE.find((r) => r.label === label.current);
     if (!chosen) {
       EasyLoading.showToast('未选择围栏半径');
-      return;
+      return false;
     }
-    sending.current = true;
     let done = false;
     const user = await QueryModel.getUserModel().catch(() => undefined);
     const position = m.getPosition();
@@ -190,9 +190,8 @@ export default function ConsignorMapRail({ goodsId, type }: ConsignorMapRailProp
         companyId: user?.companyId ?? '',
         fence: chosen.fence,
       },
-    ).finally(() => {
-      sending.current = done;
-    });
+    );
+    return done;
   };
 
   return (
@@ -214,7 +213,7 @@ export default function ConsignorMapRail({ goodsId, type }: ConsignorMapRailProp
           {radiusLabel ?? '请选择围栏半径'}
         </span>
       </div>
-      <button type="button" className={styles.confirm} onClick={() => void _submitMapRail()}>
+      <button type="button" className={styles.confirm} onClick={() => void guard.run(_submitMapRail)}>
         确定
       </button>
     </div>

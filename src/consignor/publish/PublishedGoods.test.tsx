@@ -1,13 +1,17 @@
 import { http, HttpResponse } from 'msw';
 import { fakeLog } from '../../../fake/log';
 import { server } from '../../../fake/node';
+import { within } from '@testing-library/react';
 import { act, findToast, loginAs, renderPage, screen, waitFor } from '../../../test/helpers';
 import { navigator } from '../../app/navigator';
 import { bus } from '../../core/EventBus';
-import { setPermissions, scriptedPermissions } from '../../platform/permissions';
-import { scriptedLocation, setLocationSdk } from '../../platform/location';
+import { setPermissions } from '../../platform/permissions';
+import { scriptedPermissions } from '../../../fake/platform/permissions';
+import { setLocationSdk } from '../../platform/location';
+import { scriptedLocation } from '../../../fake/platform/location';
 import { EasyLoading } from '../../ui/EasyLoading';
 import { StandInPage } from '../../ui/StandInPage';
+import { ConsignorGoods } from '../ConsignorGoods';
 import { NO_USER_RECORD } from './checkArguments';
 import { setPlacesReader } from './CityListPage';
 import PublishedGoods from './PublishedGoods';
@@ -350,7 +354,8 @@ describe('publishing again from an earlier cargo', () => {
     expect(screen.getByPlaceholderText('请输入体积（方）')).toHaveValue('12.5');
     expect(screen.getByPlaceholderText('请输入运费（元）')).toHaveValue('3000.0');
     expect(screen.getByText('徐州华通物流有限公司')).toBeInTheDocument();
-    expect(screen.getByPlaceholderText('请填写自定义约定')).toHaveValue('<p>需要篷布 </p>');
+    // the remarks as typed: the paragraph of the earlier publication is not shown
+    expect(screen.getByPlaceholderText('请填写自定义约定')).toHaveValue('需要篷布 ');
     expect(screen.getByPlaceholderText('请输入提单号码')).toHaveValue('TD-9');
     // contacts the cargo lacks keep the user's; the times stay at their start values
     expect(screen.getByPlaceholderText('请输入装货联系人')).toHaveValue('周经理');
@@ -370,9 +375,32 @@ describe('publishing again from an earlier cargo', () => {
       volume: '12.5',
       freight: '3000.0',
       invoiceId: '徐州华通物流有限公司',
-      agreement: '<p>&lt;p&gt;需要篷布 &lt;/p&gt;</p>',
+      // sent again exactly as stored
+      agreement: '<p>需要篷布 </p>',
     });
     expect(sent()[0].body).not.toHaveProperty('weight');
+  });
+
+  it('a cargo published with a chip and typed remarks, published again from the list untouched, sends the same remarks', async () => {
+    const { user, popped } = await open();
+    await fillForm(user);
+    await waitFor(() => expect(screen.getByTestId('chip-0')).toHaveTextContent('需要篷布'));
+    await user.click(screen.getByTestId('chip-0'));
+    await user.type(screen.getByPlaceholderText('请填写自定义约定'), 'a<b');
+    await user.click(screen.getByText('发货'));
+    expect(await popped).toBe('success');
+    const first = sent()[0].body.agreement;
+    expect(first).toBe('<p>需要篷布 a&lt;b</p>');
+
+    act(() => void navigator.push(<ConsignorGoods />, { name: 'ConsignorGoods' }));
+    const rows = await within(await screen.findByTestId('publishing')).findAllByTestId('cargo-row');
+    expect(rows[0]).toHaveTextContent('江苏省徐州市云龙区 - 江苏省南京市玄武区');
+    await user.click(within(rows[0]).getByText('重新发货'));
+    await waitFor(() => expect(screen.getByPlaceholderText('请填写自定义约定')).toHaveValue('需要篷布 a<b'));
+    expect(screen.getByTestId('chip-0')).toHaveAttribute('aria-pressed', 'false');
+    await user.click(screen.getByText('发货'));
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    expect(sent()[1].body.agreement).toBe(first);
   });
 
   it('asks for the cargo by a signed POST with its id in the path; a refusal shows its message', async () => {

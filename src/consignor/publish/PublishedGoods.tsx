@@ -10,6 +10,7 @@ import { logger } from '../../core/logger';
 import { QueryModel } from '../../core/store/QueryModel';
 import { DialogUtils } from '../../ui/DialogUtils';
 import { EasyLoading } from '../../ui/EasyLoading';
+import { useSubmitGuard } from '../../ui/useSubmitGuard';
 import { openDesignatedDriver, openFamiliarChooser } from './assignLinks';
 import { CargoVehicle } from './CargoVehicle';
 import { _checkArguments } from './checkArguments';
@@ -126,7 +127,7 @@ export default function PublishedGoods({ goodsId }: { goodsId?: string }) {
   useLayoutEffect(() => {
     formRef.current = form;
   });
-  const sending = useRef(false);
+  const guard = useSubmitGuard();
 
   const update = (changes: Partial<PublishForm>) => setForm(patch(changes));
 
@@ -213,14 +214,15 @@ export default function PublishedGoods({ goodsId }: { goodsId?: string }) {
 
   const swap = () => setForm((f) => ({ ...f, start: f.destination, destination: f.start }));
 
-  /** Sends the publish map; `enquiry` hides the consignor's details from the drivers. A second tap while one is on its way is ignored. */
-  const publish = async (enquiry: boolean) => {
-    if (sending.current) return;
-    sending.current = true;
+  /**
+   * Sends the publish map; `enquiry` hides the consignor's details from the drivers. Resolves
+   * once the request has ended: true when the cargo was published and the form is closing.
+   */
+  const publish = async (enquiry: boolean): Promise<boolean> => {
     let published = false;
     try {
       const map = await _checkArguments(formRef.current);
-      if (!map) return;
+      if (!map) return false;
       if (enquiry) map.isShieldConsignor = '1';
       await DioUtils.postHttp(
         config.apiBaseUrl,
@@ -242,14 +244,13 @@ export default function PublishedGoods({ goodsId }: { goodsId?: string }) {
       );
     } catch (e) {
       logger.debug('发布失败：' + (e instanceof Error ? e.message : String(e)));
-    } finally {
-      // a published form is closing: it is not sent again
-      if (!published) sending.current = false;
     }
+    return published;
   };
 
-  const _submitSendGoods = () => void publish(false);
-  const _submitEnquiryGoods = () => void publish(true);
+  // one publication at a time, whichever button started it
+  const _submitSendGoods = () => void guard.run(() => publish(false));
+  const _submitEnquiryGoods = () => void guard.run(() => publish(true));
 
   const assign = async (open: (map: Record<string, string>) => void) => {
     const map = await _checkArguments(formRef.current);

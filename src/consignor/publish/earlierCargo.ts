@@ -1,6 +1,6 @@
 import { real } from '../../core/http/sign';
 import { CityModel } from './CityModel';
-import { goodsSummary, type GoodsChoice, type PublishForm } from './publishMap';
+import { goodsSummary, remarksOf, type GoodsChoice, type PublishForm } from './publishMap';
 
 /** A JSON number together with the text it was written as. */
 export class JsonNumber {
@@ -78,7 +78,7 @@ export function fillFromCargo(form: PublishForm, data: unknown): PublishForm {
     loadingPhone: textOf(cargo, 'loadingPhone') ?? form.loadingPhone,
     unloadingName: textOf(cargo, 'unloadingName') ?? form.unloadingName,
     unloadingPhone: textOf(cargo, 'unloadingPhone') ?? form.unloadingPhone,
-    custom: textOf(cargo, 'agreement') ?? '',
+    custom: remarksOf(textOf(cargo, 'agreement') ?? ''),
     innerNum: textOf(cargo, 'innerNum') ?? '',
   };
 }

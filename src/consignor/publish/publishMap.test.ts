@@ -3,7 +3,7 @@ import type { ModelLogin } from '../../core/store/ModelLogin';
 import type { ModelUser } from '../../core/store/ModelUser';
 import { CityModel } from './CityModel';
 import { fillFromCargo, parseKeepingNumbers } from './earlierCargo';
-import { agreementText, buildPublishMap, checkForm, type PublishForm } from './publishMap';
+import { agreementText, buildPublishMap, checkForm, remarksOf, type PublishForm } from './publishMap';
 import { buildTimeTables } from './timeTables';
 
 const login: ModelLogin = { code: 0, type: 1, userName: '徐州货主', token: 'c-0001', timestamp: 1700000000, account: '13800000001' };
@@ -120,6 +120,24 @@ describe('agreementText', () => {
   });
 });
 
+describe('remarksOf', () => {
+  it.each([
+    ['the paragraph and the escapes come off', '<p>需要篷布 a&lt;b &amp; &quot;c&quot; &#39;d&#39; &gt;</p>', `需要篷布 a<b & "c" 'd' >`],
+    ['only once: markers written into the remarks stay', '<p>&lt;p&gt;需要篷布 &lt;/p&gt;</p>', '<p>需要篷布 </p>'],
+    ['an escape of an escape is undone one level', '<p>&amp;lt;</p>', '&lt;'],
+    ['a text without the paragraph stays as it is', '需要篷布 &lt;', '需要篷布 &lt;'],
+    ['an empty paragraph', '<p></p>', ''],
+    ['nothing', '', ''],
+  ])('%s', (_name, stored, shown) => {
+    expect(remarksOf(stored)).toBe(shown);
+  });
+
+  it.each(['需要篷布 ', 'a<b', '&lt;', '<p>x</p>', 'a & b "c" \'d\'', '两行\n备注'])('untouched, %j is published again as it was stored', (typed) => {
+    const stored = agreementText({ chosenTerms: [], custom: typed });
+    expect(agreementText({ chosenTerms: [], custom: remarksOf(stored) })).toBe(stored);
+  });
+});
+
 describe('checkForm', () => {
   it.each<[string, Partial<PublishForm>, string | undefined]>([
     ['no start place (before everything else)', { start: undefined, destination: undefined, goodsName: '' }, '请选择出发地'],
@@ -158,7 +176,7 @@ describe('filling the form from an earlier cargo', () => {
     expect(filled.weight).toBe('');
     expect(filled.volume).toBe('12.5');
     expect(filled.freight).toBe('3000.0');
-    expect(filled.custom).toBe('<p>需要篷布 </p>');
+    expect(filled.custom).toBe('需要篷布 ');
     expect(filled.chosenTerms).toEqual([]);
     // absent texts empty the optional fields; absent contacts keep the user's
     expect(filled.company).toBe('');

@@ -80,9 +80,23 @@ export function placeAddress(place: CityModel): string {
 }
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const HTML_UNESCAPES: Record<string, string> = Object.fromEntries(Object.entries(HTML_ESCAPES).map(([c, e]) => [e, c]));
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
+const PARAGRAPH = /^<p>([\s\S]*)<\/p>$/;
+
+/**
+ * The remarks of a stored `agreement` as they were typed: the paragraph around them taken off
+ * and the escapes `agreementText` writes undone, once, so that publishing them again untouched
+ * sends the stored text as it was. A text without the paragraph is taken as it stands.
+ */
+export function remarksOf(agreement: string): string {
+  const inner = PARAGRAPH.exec(agreement);
+  if (!inner) return agreement;
+  return inner[1].replace(/&(?:amp|lt|gt|quot|#39);/g, (e) => HTML_UNESCAPES[e]);
 }
 
 /**
@@ -113,7 +127,7 @@ export function buildPublishMap(form: PublishForm, login: ModelLogin, user: Mode
   const unloadingArea = placeAddress(destination);
   const choice = form.choice;
   const map: PublishMap = {
-    userId: login.token,
+    userId: login.token ?? '',
     companyName: user.companyName ?? '',
     companyId: user.companyId ?? '',
     loadingArea,
