@@ -1,6 +1,100 @@
-import { StandInPage } from '../ui/StandInPage';
+import { Tabs } from 'antd-mobile';
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { navigator } from '../app/navigator';
+import { HeaderItemBean } from '../consignor/ConsignorGoods';
+import { bus } from '../core/EventBus';
+import { PagedListView } from '../ui/PagedListView';
+import { usePagedList, type PagedList } from '../ui/usePagedList';
+import { loadWaybillPage, type WaybillListStatus } from './api';
+import { waybillBar, type WaybillTab } from './WaybillBars';
+import { WaybillCard } from './WaybillCard';
+import { textOf, type WaybillRecord } from './waybillRecord';
+import styles from './ConsignorWaybill.module.css';
 
-/** The consignor's waybill lists (the consignor home's tab "运单"). */
+const ConsignorWaybillDetails = lazy(() => import('./ConsignorWaybillDetails'));
+
+/** Rows per page, the same in every tab. */
+const PAGE_SIZE = 10;
+
+interface TabDef {
+  tab: WaybillTab;
+  title: HeaderItemBean;
+  status: WaybillListStatus;
+}
+
+let tabs: TabDef[] | undefined;
+const TABS = (): TabDef[] =>
+  (tabs ??= [
+    { tab: 'transit', title: new HeaderItemBean('运输中'), status: '1' },
+    { tab: 'unpaid', title: new HeaderItemBean('未支付'), status: '3' },
+    { tab: 'paid', title: new HeaderItemBean('已支付'), status: '2' },
+    { tab: 'cancelled', title: new HeaderItemBean('已取消'), status: '0' },
+  ]);
+
+const loaders = {
+  transit: loadWaybillPage('1'),
+  unpaid: loadWaybillPage('3'),
+  paid: loadWaybillPage('2'),
+  cancelled: loadWaybillPage('0'),
+};
+
+const rowKey = (row: WaybillRecord, i: number): string => `${textOf(row, 'id')}#${i}`;
+
+function openDetail(row: WaybillRecord): void {
+  void navigator.push(<ConsignorWaybillDetails waybillId={textOf(row, 'id')} />, { name: 'ConsignorWaybillDetails' });
+}
+
+function TabPane({ def, list, visible, reload }: { def: TabDef; list: PagedList<WaybillRecord>; visible: boolean; reload: () => void }) {
+  return (
+    <div className={styles.pane} style={{ display: visible ? undefined : 'none' }} data-testid={`waybill-tab-${def.status}`}>
+      <PagedListView
+        list={list}
+        rowKey={rowKey}
+        renderRow={(row) => {
+          const bar = waybillBar(def.tab, row, { reload });
+          return <WaybillCard row={row} showFreight={def.tab !== 'cancelled'} menu={bar.menu} buttons={bar.buttons} onOpen={() => openDetail(row)} />;
+        }}
+      />
+    </div>
+  );
+}
+
+/** The consignor's waybills (the home's tab "运单"): four status tabs, each paged by 10. */
 export function ConsignorWaybill() {
-  return <StandInPage name="ConsignorWaybill" detail="运单" />;
+  const [active, setActive] = useState('0');
+  const transit = usePagedList<WaybillRecord>({ limit: PAGE_SIZE, load: loaders.transit });
+  const unpaid = usePagedList<WaybillRecord>({ limit: PAGE_SIZE, load: loaders.unpaid });
+  const paid = usePagedList<WaybillRecord>({ limit: PAGE_SIZE, load: loaders.paid });
+  const cancelled = usePagedList<WaybillRecord>({ limit: PAGE_SIZE, load: loaders.cancelled });
+  const lists = [transit, unpaid, paid, cancelled];
+
+  const current = useRef(lists);
+  current.current = lists;
+  // every tab from its first page again; the load states stay as they are
+  const resetData = useCallback(() => {
+    for (const list of current.current) void list.refresh();
+  }, []);
+
+  useEffect(() => {
+    const onFlush = () => resetData();
+    bus.on('waybillflush', onFlush);
+    return () => bus.off('waybillflush', onFlush);
+  }, [resetData]);
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.tabs}>
+        <Tabs activeKey={active} onChange={setActive}>
+          {TABS().map((t, i) => (
+            <Tabs.Tab key={String(i)} title={t.title.title} />
+          ))}
+        </Tabs>
+      </div>
+      <div className={styles.panes}>
+        {TABS().map((def, i) => (
+          <TabPane key={def.tab} def={def} list={lists[i]} visible={active === String(i)} reload={resetData} />
+        ))}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,155 @@
+import { publicUrl } from '../../src/platform/oss';
+import { db, type FakeDb } from '../db';
+import { outside } from './outside';
+import { DEMO_AVATAR, demoPictureBytes, pictureBytes } from './pictures';
+
+/** A tail record as the platform keeps it. */
+export interface FakeTail {
+  type: number;
+  createDate: number;
+  content: string;
+  imgUrls: { imgUrl: string }[];
+}
+
+/**
+ * A waybill of the fake platform: its owner (the consignor's account id) and its record as
+ * the consignor's waybill list returns it. `status`: 0 cancelled, 1 in transit, 2 and 3
+ * unpaid, 4 to 6 paid.
+ */
+export interface FakeWaybill {
+  owner: string;
+  record: Record<string, unknown>;
+  tails: FakeTail[];
+  /** Applications for payment sent to the waybill's company. */
+  applied: number;
+}
+
+const DEMO_CONSIGNOR = 'c-0001';
+const HOUR = 3600000;
+/** Fixed base time of the seeded waybills: 14 Nov 2023. */
+const BASE = 1699920000000;
+
+const PLACES: readonly { name: string; code: string }[] = [
+  { name: '江苏省徐州市铜山区', code: '320312' },
+  { name: '江苏省徐州市云龙区', code: '320303' },
+  { name: '上海市浦东新区', code: '310115' },
+  { name: '山东省临沂市兰山区', code: '371302' },
+  { name: '河南省郑州市中牟县', code: '410122' },
+  { name: '安徽省合肥市蜀山区', code: '340104' },
+];
+
+const GOODS = ['钢材', '水泥', '煤炭', '化肥', '日用百货', '建材'];
+const DRIVERS = ['赵师傅', '钱师傅', '孙师傅', '李师傅', '周师傅', '吴师傅'];
+const LENGTHS = ['13米', '9.6米', '6.8米', '17.5米', '4.2米'];
+const TYPES = ['重型厢式货车', '重型半挂牵引车', '重型平板货车', '中型厢式货车', '轻型普通货车'];
+
+/** Demo photos kept in the fake object storage, by key. */
+const PHOTO_KEYS = ['mob20231114demo0000000000000000000001.png', 'mob20231114demo0000000000000000000002.png', 'mob20231114demo0000000000000000000003.png'];
+const AVATAR_KEY = 'mob20231114demo0000000000000000000009.png';
+
+const photo = (n: number) => ({ imgUrl: publicUrl(PHOTO_KEYS[n % PHOTO_KEYS.length]) });
+
+function waybill(n: number, status: number, extra: Record<string, unknown> = {}): FakeWaybill {
+  const from = PLACES[n % PLACES.length];
+  const to = PLACES[(n + 1) % PLACES.length];
+  return {
+    owner: DEMO_CONSIGNOR,
+    applied: 0,
+    tails: [],
+    record: {
+      id: `w-${3000 + n}`,
+      goodsId: `g-${1001 + (n % 18)}`,
+      status,
+      loadingArea: from.name,
+      unloadingArea: to.name,
+      unloadingAreaCode: to.code,
+      goodsName: GOODS[n % GOODS.length],
+      weight: 25 + (n % 4) * 0.5,
+      volume: n % 3 === 0 ? 0 : 30.5,
+      driverHeadIcon: n % 2 === 0 ? publicUrl(AVATAR_KEY) : '',
+      driverName: DRIVERS[n % DRIVERS.length],
+      driverPhone: `1390000${String(1000 + n).padStart(4, '0')}`,
+      vehicleLength: LENGTHS[n % LENGTHS.length],
+      vehicleType: TYPES[n % TYPES.length],
+      freight: 3000 + n * 50 + (n % 2) * 0.5,
+      prePayFreight: 0,
+      goodsDamage: 0,
+      isLoaded: 1,
+      trustCode: `91320300MA1${String(n).padStart(6, '0')}X`,
+      vehiclePlateColor: '2',
+      vehicleOperationLicense: `3203000${String(n).padStart(5, '0')}`,
+      createDate: BASE - n * HOUR,
+      ...extra,
+    },
+  };
+}
+
+function seed(): FakeWaybill[] {
+  // in transit, the first page full: the first row can be delivered at the demo fix (320303),
+  // the second is not loaded yet, the third has no trust code
+  const transit = Array.from({ length: 12 }, (_, i) => waybill(i + 1, 1, i === 0 ? { loadingArea: '江苏省徐州市铜山区', unloadingArea: '江苏省徐州市云龙区', unloadingAreaCode: '320303' } : {}));
+  transit[1].record.isLoaded = 0;
+  transit[2].record.unloadingAreaCode = '320303';
+  transit[2].record.unloadingArea = '江苏省徐州市云龙区';
+  delete transit[2].record.trustCode;
+  transit[0].tails = [
+    { type: 1, createDate: BASE - 50 * HOUR, content: '装车前照片', imgUrls: [photo(0), photo(1)] },
+    { type: 2, createDate: BASE - 49 * HOUR, content: '', imgUrls: [photo(2)] },
+    { type: 15, createDate: BASE - 48 * HOUR, content: '磅单 30.5吨', imgUrls: [photo(1)] },
+  ];
+  const unpaid = [
+    // remaining freight 1250.5
+    waybill(21, 2, { freight: 3000, prePayFreight: 1749.5 }),
+    waybill(22, 3, { companyId: '' }),
+    waybill(23, 2, { companyId: 'co-8801' }),
+  ];
+  unpaid[0].tails = [
+    { type: 6, createDate: BASE - 30 * HOUR, content: '回单已寄出', imgUrls: [photo(0)] },
+    { type: 5, createDate: BASE - 29 * HOUR, content: '请尽快支付运费', imgUrls: [] },
+    { type: 6, createDate: BASE - 28 * HOUR, content: '回单补充', imgUrls: [photo(1), photo(2), photo(0), photo(1), photo(2), photo(0)] },
+  ];
+  const paid = [waybill(31, 4), waybill(32, 5), waybill(33, 6), waybill(34, 4)];
+  const cancelled = [waybill(41, 0), waybill(42, 0)];
+  return [...transit, ...unpaid, ...paid, ...cancelled];
+}
+
+function storeDemoPhotos(): void {
+  const objects = outside().objects;
+  PHOTO_KEYS.forEach((key, i) => {
+    if (!objects.has(key)) objects.set(key, { contentType: 'image/png', bytes: demoPictureBytes(i + 1), callback: undefined });
+  });
+  if (!objects.has(AVATAR_KEY)) objects.set(AVATAR_KEY, { contentType: 'image/png', bytes: pictureBytes(DEMO_AVATAR), callback: undefined });
+}
+
+let seededFor: FakeDb | undefined;
+let data: FakeWaybill[] | undefined;
+
+/** The waybills; they start again from the seed whenever the fake db is reset. */
+export function waybills(): FakeWaybill[] {
+  if (!data || seededFor !== db) {
+    data = seed();
+    seededFor = db;
+  }
+  // the object storage is reset with the db as well
+  storeDemoPhotos();
+  return data;
+}
+
+/** The list filter of the waybill tabs: the statuses it stands for. */
+export const STATUS_FILTER: Readonly<Record<string, readonly number[]>> = {
+  '0': [0],
+  '1': [1],
+  '3': [2, 3],
+  '2': [4, 5, 6],
+};
+
+export function findWaybill(owner: string, id: string): FakeWaybill | undefined {
+  return waybills().find((w) => w.record.id === id && (owner === '' || w.owner === owner));
+}
+
+/** Test hook: changes one seeded waybill's record. */
+export function editWaybill(id: string, change: (record: Record<string, unknown>) => void): void {
+  const found = findWaybill('', id);
+  if (!found) throw new Error(`no waybill ${id}`);
+  change(found.record);
+}

@@ -1,0 +1,26 @@
+import { useState } from 'react';
+import placeholder from '../assets/images/header.png';
+import styles from './FadeInImage.module.css';
+
+/**
+ * A picture of `size` × `size`, cropped to fill, over the placeholder picture until it has
+ * loaded, then faded in. An empty address or a picture that fails keeps the placeholder.
+ */
+export function FadeInImage({ src, size, radius = 0, className }: { src: string; size: number; radius?: number; className?: string }) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  return (
+    <span className={`${styles.frame} ${className ?? ''}`} style={{ width: size, height: size, borderRadius: radius }}>
+      <img className={styles.placeholder} src={placeholder} alt="" />
+      {src !== '' && !failed ? (
+        <img
+          className={`${styles.picture} ${loaded ? styles.shown : ''}`}
+          src={src}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
+      ) : null}
+    </span>
+  );
+}

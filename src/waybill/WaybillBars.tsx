@@ -1,0 +1,58 @@
+import { navigator } from '../app/navigator';
+import { moneyText } from '../core/RelativeFormat';
+import { PublishedGoods } from '../consignor/PublishedGoods';
+import { openTailForm } from './tailForms';
+import { _call, _loadApplyPay, _loadSurplusData, _vehicleDialog, confirmArrival, paidByCompany } from './waybillActions';
+import type { CardButton, MenuItem } from './WaybillCard';
+import { amountOf, textOf, type WaybillRecord } from './waybillRecord';
+
+/** The bottom rows of the waybill lists: in transit, unpaid, paid, cancelled. */
+export type WaybillTab = 'transit' | 'unpaid' | 'paid' | 'cancelled';
+
+export interface BarOptions {
+  /** Reloads the list: after an accepted arrival and after a tail form closed with "update". */
+  reload: () => void;
+  /** Whether an unpaid row has its pay button (the waybill lists do, the search does not). */
+  payButton?: boolean;
+}
+
+/** "再来一单": the publishing form filled from the waybill's cargo. */
+function publishAgain(row: WaybillRecord): void {
+  void navigator.push(<PublishedGoods goodsId={textOf(row, 'goodsId')} />, { name: 'PublishedGoods' });
+}
+
+/** The menu "更多" and the buttons of a row in one of the lists. */
+export function waybillBar(tab: WaybillTab, row: WaybillRecord, { reload, payButton = true }: BarOptions): { menu: MenuItem[]; buttons: CardButton[] } {
+  const id = textOf(row, 'id');
+  const reloadOn = (updated: Promise<boolean>) => void updated.then((yes) => yes && reload());
+  const call: MenuItem = { text: '联系司机', value: 'phone', onPick: () => _call(row.driverPhone) };
+  const damage = (text: string): MenuItem => ({
+    text,
+    value: 'payment',
+    onPick: () => reloadOn(openTailForm('goodsDamage', id, moneyText(amountOf(row, 'freight')))),
+  });
+  const again: CardButton = { text: '再来一单', onTap: () => publishAgain(row) };
+
+  switch (tab) {
+    case 'transit':
+      return {
+        menu: [
+          { text: '预付运费', value: 'money', onPick: () => _vehicleDialog(id) },
+          call,
+          damage('上传货损信息'),
+          { text: '取消运单', value: 'cancel', onPick: () => reloadOn(openTailForm('cancelWaybill', id)) },
+        ],
+        buttons: [again, { text: '确认送达', primary: true, onTap: () => confirmArrival(row, { onArrived: reload }) }],
+      };
+    case 'unpaid': {
+      const byCompany = paidByCompany(row);
+      const pay: CardButton = byCompany
+        ? { text: '申请支付', primary: true, onTap: () => _loadApplyPay(id, textOf(row, 'companyId')) }
+        : { text: '支付运费', primary: true, onTap: () => _loadSurplusData(id) };
+      return { menu: [damage('上传货损'), call], buttons: payButton ? [again, pay] : [again] };
+    }
+    case 'paid':
+    case 'cancelled':
+      return { menu: [call], buttons: [again] };
+  }
+}
