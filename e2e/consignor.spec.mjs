@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, openApp, screenshot } from './lib.mjs';
+import { closeAll, openApp, screenshot, touchDrag } from './lib.mjs';
 
 after(closeAll);
 
@@ -12,18 +12,6 @@ const LOGIN = {
 };
 
 const PUBLISHING = '/v2/consignor/goods/publishGoodsList';
-
-/** Drags a finger down from (x, y) by `distance`, as a pull-down. */
-async function pullDown(page, x, y, distance) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 12 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('a consignor pages, refreshes, opens and cancels its cargo', async () => {
   const { context, page, errors } = await openApp({ storage: LOGIN });
@@ -54,7 +42,7 @@ test('a consignor pages, refreshes, opens and cancels its cargo', async () => {
   // pull down: the first page is asked for again
   const before = asked.length;
   const box = await publishing.boundingBox();
-  await pullDown(page, box.x + box.width / 2, box.y + 40, 260);
+  await touchDrag(page, box.x + box.width / 2, box.y + 40, 260);
   await page.waitForFunction(() => document.querySelector('[data-testid=publishing] .adm-pull-to-refresh-head-content')?.textContent?.includes('刷新'));
   await assert.doesNotReject(async () => {
     for (let i = 0; i < 50 && !asked.slice(before).includes('0'); i++) await page.waitForTimeout(100);

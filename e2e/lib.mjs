@@ -105,3 +105,29 @@ export async function closeAll() {
     await browser?.close();
   }
 }
+
+/**
+ * The first start of a new install up to a role's home: consent "同意", guide "跳过", then the
+ * login page with the given account. Resolves once the home of `route` is shown.
+ */
+export async function loginOnFirstStart(page, { account, password = '123456', route }) {
+  await page.getByRole('dialog', { name: '用户隐私政策概要' }).waitFor({ state: 'visible' });
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByText('跳过', { exact: true }).click();
+  await page.getByPlaceholder('用户名').fill(account);
+  await page.getByPlaceholder('密码').fill(password);
+  await page.getByRole('button', { name: /登\s+录/ }).click();
+  await page.locator(`[data-route="${route}"]`).waitFor({ state: 'visible' });
+}
+
+/** One finger drag from (x, y) by `dy` px (negative: upward) in small moves, as a phone's touch screen sends it. */
+export async function touchDrag(page, x, y, dy) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

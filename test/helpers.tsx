@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
 import type { ReactNode } from 'react';
 import { App } from '../src/app/App';
 import { navigator } from '../src/app/navigator';
@@ -7,6 +8,7 @@ import { configureNavigation, prepareApp } from '../src/app/start';
 import { kv, memoryBackend } from '../src/platform/kv';
 import { storeLoginModel, IS_LOGIN, type ModelLogin } from '../src/core/store/ModelLogin';
 import { DEMO_ACCOUNTS } from '../fake/db';
+import { server } from '../fake/node';
 
 /** Starts the whole app (splash page first) over a store holding `store`. */
 export async function renderApp(store: Record<string, unknown> = {}) {
@@ -48,18 +50,24 @@ export async function findToast(text: string | RegExp) {
   return screen.findByText(text, {}, { timeout: 3000 });
 }
 
-/** antd-mobile's load-more looks for a laid-out element; jsdom lays nothing out. Returns the undo. */
-export function layOut(): () => void {
-  const before = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.parentElement;
-    },
-  });
-  return () => {
-    if (before) Object.defineProperty(HTMLElement.prototype, 'offsetParent', before);
-  };
+/**
+ * A slow platform for one path: every request to it is counted as it arrives and answered (by
+ * the fake platform) only once the test calls `answer`.
+ */
+export function holdAnswers(method: 'get' | 'post', path: string) {
+  let answer!: () => void;
+  const gate = new Promise<void>((resolve) => (answer = resolve));
+  let asked = 0;
+  server.use(
+    http[method](`*${path}`, async () => {
+      asked++;
+      await gate;
+      // on to the fake platform's own handler
+      return undefined;
+    }),
+  );
+  return { asked: () => asked, answer: () => answer() };
 }
 
 export { act, screen, waitFor };
+export { layOut, pullDown, pullUp, scrollList } from './layout';

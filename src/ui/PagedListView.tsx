@@ -1,9 +1,9 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import dayjs from 'dayjs';
-import { useState, type Key, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type Key, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
 import { Application } from '../core/Application';
-import { LoadStateLayout } from './LoadStateLayout';
+import { LoadState, LoadStateLayout } from './LoadStateLayout';
 import type { PagedList } from './usePagedList';
 import styles from './PagedListView.module.css';
 
@@ -13,7 +13,18 @@ export interface PagedListViewProps<T> {
   rowKey?: (row: T, index: number) => Key;
   emptyMessage?: string;
   emptyButtonText?: string;
+  /** Shows the rows in every load state, without the loading, error and empty views. */
+  bare?: boolean;
+  /** The test id of the scroll container. */
+  testId?: string;
 }
+
+/** The footer counts as in view once it comes this near (px) to the bottom of the list. */
+const NEAR = 60;
+/** A finger has to move this far up before its drag counts as a pull-up. */
+const SLOP = 8;
+/** Wheel events closer together than this (ms) are one gesture. */
+const WHEEL_GAP = 250;
 
 const timeText = (at: number | undefined): string => (at === undefined ? '' : dayjs(at).format('HH:mm'));
 
@@ -39,32 +50,108 @@ function StatusLines({ text, info, look }: { text: string; info: string; look: L
   );
 }
 
+/** One touch or wheel gesture: whether it began with the end of the list in view, and whether it has pulled. */
+interface Gesture {
+  startY: number;
+  atEnd: boolean;
+  pulled: boolean;
+}
+
 /**
  * A paged list in its load-state layout: pull down to refresh, pull up to load more, with
- * the app's refresh header and load-more footer. A list that never marks its end loads on
- * by itself only while pages come back full; after a short page it waits for the next pull-up.
+ * the app's refresh header and load-more footer.
+ *
+ * The list owns its scroll container and watches the footer inside it, so a list that was
+ * mounted or reloaded while hidden (a tab not shown, a page under another) pages on as soon
+ * as it is shown and scrolled. While pages come back full the next one is asked for whenever
+ * the footer comes into view; after a short page (a list that never marks its end) or a
+ * refused one it waits for a pull-up: an upward drag or wheel that begins with the end of the
+ * list in view, which asks for one page. One page request is out at a time.
  */
-export function PagedListView<T>({ list, renderRow, rowKey, emptyMessage, emptyButtonText }: PagedListViewProps<T>) {
+export function PagedListView<T>({ list, renderRow, rowKey, emptyMessage, emptyButtonText, bare, testId = 'paged-list' }: PagedListViewProps<T>) {
   const header = Application.getHeader();
   const footer = Application.getFooter();
   const [refreshedAt, setRefreshedAt] = useState<number>();
   const [loadedAt, setLoadedAt] = useState<number>();
-  // the answer count at the user's last pull-up gesture
-  const [pulledAt, setPulledAt] = useState(-1);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [end, setEnd] = useState<HTMLDivElement | null>(null);
+  const observer = useRef<IntersectionObserver>(undefined);
+  const endInView = useRef(false);
+  const touch = useRef<Gesture>(undefined);
+  const wheel = useRef<Gesture & { at: number }>({ startY: 0, atEnd: false, pulled: false, at: -Infinity });
 
-  const full = list.lastCount >= list.limit;
-  const waiting = list.hasMore && !full && pulledAt !== list.answers;
-  const pullUp = () => {
-    if (waiting) setPulledAt(list.answers);
+  // a short or refused page waits for the user's next pull-up
+  const stalled = list.lastCount < list.limit || list.state === LoadState.State_Error;
+  const latest = useRef({ list, stalled });
+  latest.current = { list, stalled };
+
+  const load = useCallback(async () => {
+    if (busy.current || !latest.current.list.hasMore) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await latest.current.list.loadMore();
+    } finally {
+      busy.current = false;
+      setLoading(false);
+      setLoadedAt(Date.now());
+    }
+  }, []);
+
+  useEffect(() => {
+    if (!scroller || !end) return;
+    const watch = new IntersectionObserver(
+      (entries) => {
+        endInView.current = entries[entries.length - 1].isIntersecting;
+        if (endInView.current && !latest.current.stalled) void load();
+      },
+      { root: scroller, rootMargin: `0px 0px ${NEAR}px 0px` },
+    );
+    watch.observe(end);
+    observer.current = watch;
+    return () => {
+      watch.disconnect();
+      observer.current = undefined;
+      endInView.current = false;
+    };
+  }, [scroller, end, load]);
+
+  // after every answer the footer is measured afresh: a full page that left it in view asks for the next
+  useEffect(() => {
+    if (!end || loading || !observer.current) return;
+    observer.current.unobserve(end);
+    observer.current.observe(end);
+  }, [end, loading, list.answers]);
+
+  // a gesture that began away from the end, or has pulled already, asks for nothing
+  const pullUp = (gesture: Gesture) => {
+    if (!gesture.atEnd || gesture.pulled) return;
+    gesture.pulled = true;
+    void load();
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    touch.current = { startY: e.touches[0]?.clientY ?? 0, atEnd: endInView.current, pulled: false };
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const gesture = touch.current;
+    const y = e.touches[0]?.clientY;
+    if (gesture && y !== undefined && gesture.startY - y >= SLOP) pullUp(gesture);
+  };
+  const onTouchEnd = () => {
+    touch.current = undefined;
+  };
+  const onWheel = (e: WheelEvent) => {
+    const gesture = wheel.current;
+    if (e.timeStamp - gesture.at > WHEEL_GAP) Object.assign(gesture, { atEnd: endInView.current, pulled: false });
+    gesture.at = e.timeStamp;
+    if (e.deltaY > 0) pullUp(gesture);
   };
 
   const onRefresh = async () => {
     await list.refresh();
     setRefreshedAt(Date.now());
-  };
-  const loadMore = async () => {
-    await list.loadMore();
-    setLoadedAt(Date.now());
   };
 
   const headerText = (status: PullStatus): ReactNode => {
@@ -79,13 +166,19 @@ export function PagedListView<T>({ list, renderRow, rowKey, emptyMessage, emptyB
     return <StatusLines text={text} info={header.infoText.replace('%T', timeText(refreshedAt))} look={header} />;
   };
 
-  const footerText = (hasMore: boolean): ReactNode => {
-    const text = !list.hasMore ? footer.noMoreText : !hasMore ? footer.pullingText : footer.loadingText;
-    return <StatusLines text={text} info={footer.infoText.replace('%T', timeText(loadedAt))} look={footer} />;
-  };
+  const footerText = !list.hasMore ? footer.noMoreText : loading || !stalled ? footer.loadingText : footer.pullingText;
 
   const content = (
-    <div className={styles.scroll} onTouchMove={pullUp} onWheel={pullUp} data-testid="paged-list">
+    <div
+      ref={setScroller}
+      className={styles.scroll}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+      onWheel={onWheel}
+      data-testid={testId}
+    >
       <PullToRefresh onRefresh={onRefresh} renderText={headerText} headHeight={56} threshold={60}>
         <div className={styles.rows}>
           {list.rows.map((row, i) => (
@@ -93,14 +186,15 @@ export function PagedListView<T>({ list, renderRow, rowKey, emptyMessage, emptyB
           ))}
         </div>
         {list.rows.length > 0 ? (
-          <InfiniteScroll loadMore={loadMore} hasMore={list.hasMore && !waiting} threshold={60}>
-            {(hasMore) => footerText(hasMore)}
-          </InfiniteScroll>
+          <div ref={setEnd}>
+            <StatusLines text={footerText} info={footer.infoText.replace('%T', timeText(loadedAt))} look={footer} />
+          </div>
         ) : null}
       </PullToRefresh>
     </div>
   );
 
+  if (bare) return content;
   return (
     <LoadStateLayout
       state={list.state}

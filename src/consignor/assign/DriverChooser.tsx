@@ -1,12 +1,8 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import dayjs from 'dayjs';
-import { useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useRef, useState, type ComponentType } from 'react';
 import { navigator } from '../../app/navigator';
-import { Application } from '../../core/Application';
 import { DialogUtils } from '../../ui/DialogUtils';
 import { LocationPopupWindowButton, PopType, type PopupTransitionBuilder } from '../../ui/LocationPopupWindowButton';
-import { LoadState } from '../../ui/LoadStateLayout';
+import { PagedListView } from '../../ui/PagedListView';
 import { usePagedList } from '../../ui/usePagedList';
 import { openDriverProfile } from './ConsignorDriverProfile';
 import { DriverRow } from './DriverRow';
@@ -39,17 +35,6 @@ export interface DriverChooserProps {
   onSubmit: (chosen: FamiliarVehicle[]) => void;
 }
 
-const timeText = (at: number | undefined): string => (at === undefined ? '' : dayjs(at).format('HH:mm'));
-
-function StatusLines({ text, info, showInfo, color, textColor }: { text: string; info: string; showInfo: boolean; color: string; textColor: string }) {
-  return (
-    <div className={styles.status} style={{ background: color, color: textColor }}>
-      <div>{text}</div>
-      {showInfo ? <div style={{ fontSize: 11 }}>{info}</div> : null}
-    </div>
-  );
-}
-
 /**
  * The familiar-driver list with its search, vehicle filter and ordered selection: the screen
  * of the assignment chooser and of the designated-driver page.
@@ -72,20 +57,6 @@ export function DriverChooser({ SearchBar, hint, submitText, onSubmit }: DriverC
     },
   });
 
-  const header = Application.getHeader();
-  const footer = Application.getFooter();
-  const [refreshedAt, setRefreshedAt] = useState<number>();
-  const [loadedAt, setLoadedAt] = useState<number>();
-  // a list whose last page was short loads on only at the user's next pull-up
-  const [pulledAt, setPulledAt] = useState(-1);
-  // after a short or a refused page the list waits for the user's next pull-up rather than
-  // asking again by itself
-  const stalled = list.lastCount < list.limit || list.state === LoadState.State_Error;
-  const waiting = list.hasMore && stalled && pulledAt !== list.answers;
-  const pullUp = () => {
-    if (waiting) setPulledAt(list.answers);
-  };
-
   const choose = (row: FamiliarVehicle): void => {
     const key = rowKey(row);
     if (selection.has(key)) {
@@ -106,16 +77,6 @@ export function DriverChooser({ SearchBar, hint, submitText, onSubmit }: DriverC
     void navigator.push(<SelectDesignteData rows={[...selection.values()]} />, { name: 'SelectDesignteData' });
   };
 
-  const headerText = (status: PullStatus): ReactNode => {
-    const text =
-      status === 'pulling' ? header.pullingText : status === 'canRelease' ? header.canReleaseText : status === 'refreshing' ? header.refreshingText : header.completeText;
-    return <StatusLines text={text} info={header.infoText.replace('%T', timeText(refreshedAt))} showInfo={header.showInfo} color={header.bgColor} textColor={header.textColor} />;
-  };
-  const footerText = (hasMore: boolean): ReactNode => {
-    const text = !list.hasMore ? footer.noMoreText : !hasMore ? footer.pullingText : footer.loadingText;
-    return <StatusLines text={text} info={footer.infoText.replace('%T', timeText(loadedAt))} showInfo={footer.showInfo} color={footer.bgColor} textColor={footer.textColor} />;
-  };
-
   return (
     <div className={styles.page}>
       <SearchBar hint={hint} value={search} onChange={setSearch} onEditingComplete={() => void list.refresh()} />
@@ -129,32 +90,14 @@ export function DriverChooser({ SearchBar, hint, submitText, onSubmit }: DriverC
         onDismiss={() => redraw((n) => n + 1)}
         onLTClick={(json) => setFilters(readChoice(json))}
       />
-      <div className={styles.list} onTouchMove={pullUp} onWheel={pullUp} data-testid="driver-list">
-        <PullToRefresh
-          onRefresh={async () => {
-            await list.refresh();
-            setRefreshedAt(Date.now());
-          }}
-          renderText={headerText}
-          headHeight={56}
-          threshold={60}
-        >
-          {list.rows.map((row, i) => (
-            <DriverRow key={`${rowKey(row)}-${i}`} row={row} onChoose={() => choose(row)} onTap={() => openDriverProfile(textOf(row, 'driverId'))} />
-          ))}
-          {list.rows.length > 0 ? (
-            <InfiniteScroll
-              loadMore={async () => {
-                await list.loadMore();
-                setLoadedAt(Date.now());
-              }}
-              hasMore={list.hasMore && !waiting}
-              threshold={60}
-            >
-              {(hasMore) => footerText(hasMore)}
-            </InfiniteScroll>
-          ) : null}
-        </PullToRefresh>
+      <div className={styles.list}>
+        <PagedListView
+          list={list}
+          bare
+          testId="driver-list"
+          rowKey={(row, i) => `${rowKey(row)}-${i}`}
+          renderRow={(row) => <DriverRow row={row} onChoose={() => choose(row)} onTap={() => openDriverProfile(textOf(row, 'driverId'))} />}
+        />
       </div>
       <button type="button" className={styles.bottomButton} onClick={() => onSubmit([...selection.values()])}>
         {submitText}

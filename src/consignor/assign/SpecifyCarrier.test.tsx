@@ -1,4 +1,4 @@
-import { fireEvent, within } from '@testing-library/react';
+import { within } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../fake/http';
@@ -8,7 +8,7 @@ import { act, findToast, loginAs, renderPage, screen, waitFor } from '../../../t
 import { navigator } from '../../app/navigator';
 import { FAMILIAR_VEHICLE_PATH } from './familiarVehicle';
 import SpecifyCarrier from './SpecifyCarrier';
-import { chooseDrivers, handClock, layOut, pageOf, rowOf } from './testing';
+import { chooseDrivers, handClock, layOut, pageOf, pullUp, rowOf } from './testing';
 
 const CARGO = 'g-1004';
 const listRequests = () => fakeLog.find(FAMILIAR_VEHICLE_PATH);
@@ -74,7 +74,7 @@ describe('familiar-driver chooser: the list', () => {
       expect(screen.getAllByTestId('driver-row')).toHaveLength(10);
 
       refuse = false;
-      fireEvent.wheel(screen.getByTestId('driver-list'));
+      pullUp(screen.getByTestId('driver-list'));
       await waitFor(() => expect(screen.getAllByTestId('driver-row')).toHaveLength(23));
       expect(asked).toEqual(['0', '10', '10', '20']);
     });
