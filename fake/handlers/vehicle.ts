@@ -1,0 +1,48 @@
+import { DRIVER_VEHICLES_PATH, PREVIEW_INFO_PATH, VEHICLE_PATH } from '../../src/vehicle/api';
+import { vehicleData, type FakeVehicle } from '../data/vehicle';
+import { fail, ok, signedGet, signedPost, type FakeParams } from '../http';
+
+/** What the app sends beside the vehicle's own members. */
+const SESSION = new Set(['token', 'timestamp', 'userName', 'sign']);
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+function members(p: FakeParams): FakeVehicle {
+  return Object.fromEntries(Object.entries(p).filter(([k]) => !SESSION.has(k)));
+}
+
+/** Saves a vehicle: a new one without `id`, the stored one with it; a plate the platform knows is refused. */
+const saveVehicle = signedPost(VEHICLE_PATH, (p) => {
+  const data = vehicleData();
+  const plate = p.vehicleNumber ?? '';
+  if (plate === '') return fail('请输入车牌号');
+  const id = p.id;
+  const taken = data.vehicles.some((v) => text(v.vehicleNumber) === plate && text(v.id) !== text(id));
+  if (taken) return fail('该车辆已存在');
+  const issuing = p.issuingOrganizations ?? p.vehicleIssuingOrganizations ?? '';
+  if (id !== undefined) {
+    const stored = data.vehicles.find((v) => text(v.id) === id);
+    if (!stored) return fail('车辆不存在');
+    Object.assign(stored, members(p), { issuingOrganizations: issuing });
+    return ok(null, { msg: '修改成功' });
+  }
+  const newId = String(data.nextId++);
+  const record: FakeVehicle = { ...members(p), issuingOrganizations: issuing, id: newId, vehicleId: newId, ownerId: p.operatorAccount ?? '' };
+  delete record.vehicleIssuingOrganizations;
+  data.vehicles.push(record);
+  return ok(null, { msg: '添加成功' });
+});
+
+/** One stored vehicle by its id. */
+const previewInfo = signedPost(PREVIEW_INFO_PATH, (p) => {
+  const found = vehicleData().vehicles.find((v) => text(v.vehicleId) === (p.vehicleId ?? ''));
+  return found ? ok(found) : fail('车辆信息不存在');
+});
+
+/** The vehicles of one driver. */
+const driverVehicles = signedGet(DRIVER_VEHICLES_PATH, (p) => {
+  if (!p.driverId) return fail('司机不存在');
+  return ok({ list: vehicleData().vehicles.filter((v) => text(v.driverId) === p.driverId) });
+});
+
+export const vehicleHandlers = [saveVehicle, previewInfo, driverVehicles];
