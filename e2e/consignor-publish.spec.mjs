@@ -1,29 +1,46 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, openApp, screenshot } from './lib.mjs';
+import { closeAll, loginOnFirstStart, openApp, screenshot } from './lib.mjs';
 
 after(closeAll);
 
-const LOGIN = {
-  login_model: { code: 0, type: 1, userName: '徐州货主', token: 'c-0001', timestamp: 1700000000, account: '13800000001' },
-  user_model: { name: '徐州货主', phone: '13800000001', companyId: 'co-1', companyName: '徐州物流' },
-  is_login: true,
-  show_privacy: true,
-  show_guide: true,
-};
+const SEND = '/v1/consignor/goods/sendGoods';
+const FENCE = '/v1/app/practical/goods/fence';
 
-test('a consignor publishes a cargo, finds it in "发货中" and draws its loading fence', async () => {
-  const { context, page, errors } = await openApp({ storage: LOGIN });
+/** One text field of a multipart form body. */
+function formField(body, name) {
+  const m = new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body ?? '');
+  return m ? m[1] : undefined;
+}
+
+test('a consignor logs in on a fresh install, publishes a cargo with the profile as contact and draws its loading fence', async () => {
+  // nothing is put into storage: consent, guide and login run as on a new phone
+  const { context, page, errors } = await openApp();
   await context.grantPermissions(['notifications', 'geolocation']);
   await context.setGeolocation({ latitude: 34.2618, longitude: 117.1849 });
-  await page.reload();
-  await page.locator('.adm-tab-bar').waitFor({ state: 'visible', timeout: 30_000 });
+  const sent = new Map();
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path === SEND || path === FENCE) sent.set(path, r.postData());
+  });
+
+  await loginOnFirstStart(page, { account: '13800000001', route: 'route_consignor_main' });
+  // the me tab the home opens on shows the loaded profile
+  await page.getByText('徐州货主', { exact: true }).waitFor();
+  await screenshot(page, 'consignor-me');
   const top = () => page.locator('.nav-page:visible').last();
 
   await page.locator('.adm-tab-bar-item', { hasText: '货源' }).click();
   await page.getByTestId('publishing').getByTestId('cargo-row').first().waitFor();
   await top().getByText('发货', { exact: true }).click();
   await page.locator('.adm-nav-bar-title', { hasText: '发布货源' }).waitFor();
+
+  // the four contact fields come from the profile the me tab stored
+  const contacts = ['请输入装货联系人', '请输入装货联系人电话', '请输入卸货联系人', '请输入卸货联系人电话'];
+  await page.waitForFunction(() => document.querySelector('input[placeholder="请输入装货联系人"]')?.value === '徐州货主');
+  const values = [];
+  for (const hint of contacts) values.push(await top().getByPlaceholder(hint, { exact: true }).inputValue());
+  assert.deepEqual(values, ['徐州货主', '13800000001', '徐州货主', '13800000001']);
 
   for (const [row, pinyin, place] of [
     ['出发地', 'yunlong', '云龙区'],
@@ -45,16 +62,26 @@ test('a consignor publishes a cargo, finds it in "发货中" and draws its loadi
   await top().getByText('发货', { exact: true }).click();
 
   await page.locator('.adm-nav-bar-title', { hasText: '发布货源' }).waitFor({ state: 'detached' });
-  const rows = page.getByTestId('publishing').getByTestId('cargo-row');
+  assert.equal(formField(sent.get(SEND), 'companyId'), 'co-1');
+  assert.equal(formField(sent.get(SEND), 'loadingName'), '徐州货主');
   // the list reloads with the new cargo on top
   await page.waitForFunction(() => /云龙区[\s\S]*玄武区/.test(document.querySelector('[data-testid=publishing] [data-testid=cargo-row]')?.textContent ?? ''));
-  assert.ok((await rows.count()) >= 1);
   await screenshot(page, 'publish-listed');
 
-  await rows.first().getByText('更多').click();
+  await page.getByTestId('publishing').getByTestId('cargo-row').first().getByText('更多').click();
   await page.getByText('装货围栏', { exact: true }).click();
   await page.locator('.adm-nav-bar-title', { hasText: '装货围栏' }).waitFor();
-  await page.waitForTimeout(1500);
+  await page.waitForFunction(() => {
+    const shown = document.querySelector('[data-testid=fence-address]')?.textContent ?? '';
+    return shown !== '' && shown !== '未获取位置信息';
+  });
+  await top().getByTestId('fence-radius').click();
+  await page.getByText('1KM', { exact: true }).click();
+  await top().getByTestId('fence-radius').getByText('1KM').waitFor();
   await screenshot(page, 'fence-editor');
+  await top().getByText('确定', { exact: true }).click();
+  await page.getByText('围栏设置成功').waitFor();
+  assert.equal(formField(sent.get(FENCE), 'companyId'), 'co-1');
+  assert.equal(formField(sent.get(FENCE), 'fence'), '1');
   assert.deepEqual(errors.map(String), []);
 });

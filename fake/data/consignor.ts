@@ -137,3 +137,26 @@ export function cargoList(owner: string, which: 'publishing' | 'history'): Recor
     .sort((a, b) => Number(b.record.freshTime) - Number(a.record.freshTime))
     .map((c) => c.record);
 }
+
+/** The consignors' profiles as the me tab loads them, by account id (`token`). */
+export const CONSIGNOR_PROFILES: Readonly<Record<string, Record<string, unknown>>> = {
+  [DEMO_CONSIGNOR]: {
+    name: '徐州货主',
+    phone: '13800000001',
+    headIcon: '',
+    identityCardNum: '320312199001011234',
+    identityCardPic: '',
+    businessAddress: '江苏省徐州市铜山区北京南路88号',
+    isAudit: 2,
+    deposit: 0,
+    availableBalance: 12800.5,
+    unPayMoney: 3500,
+    companyId: 'co-1',
+    companyName: '徐州华通物流',
+  },
+};
+
+/** The payment passwords set on the platform (as the server answers them), by account id. */
+export const PAY_PASSWORDS: Readonly<Record<string, string>> = {
+  [DEMO_CONSIGNOR]: 'E10ADC3949BA59ABBE56E057F20F883E',
+};

@@ -1,4 +1,5 @@
-import { cargoList, consignorData } from '../data/consignor';
+import { CONSIGNOR_INFO_DETAIL, USER_IS_PASSWORD } from '../../src/consignor/api';
+import { CONSIGNOR_PROFILES, PAY_PASSWORDS, cargoList, consignorData } from '../data/consignor';
 import { fail, ok, signedGet, signedPost, type FakeParams } from '../http';
 
 const page = <T>(rows: readonly T[], params: FakeParams): T[] => {
@@ -17,8 +18,13 @@ function inRegion(code: string, region: string | undefined): boolean {
 const MONTHS_GOODS = [12, 9, 15, 18, 22, 17, 25, 30, 21, 19, 26, 28];
 const MONTHS_WAYBILLS = [8, 6, 11, 14, 17, 13, 20, 24, 16, 15, 21, 23];
 
-/** The consignor's cargo, empty trucks and statistics. */
+/** The consignor's cargo, empty trucks and statistics; the me tab's profile and payment-password query. */
 export const consignorHandlers = [
+  signedGet(CONSIGNOR_INFO_DETAIL, (params) => {
+    const profile = CONSIGNOR_PROFILES[params.token ?? ''];
+    return profile ? ok(profile) : fail('用户信息不存在');
+  }),
+  signedPost(USER_IS_PASSWORD, (params) => ok({ payPassword: PAY_PASSWORDS[params.token ?? ''] ?? '' })),
   signedGet('/v2/consignor/goods/publishGoodsList', (params) => ok(page(cargoList(params.token, 'publishing'), params))),
   signedGet('/v2/consignor/goods/historyGoodsList', (params) => ok(page(cargoList(params.token, 'history'), params))),
   signedPost('/v1/consignor/goods/cnacel', (params) => {

@@ -1,21 +1,113 @@
-import { List } from 'antd-mobile';
-import { lazy } from 'react';
+import { Avatar } from 'antd-mobile';
+import { CloseCircleOutline, HistogramOutline } from 'antd-mobile-icons';
+import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigator } from '../app/navigator';
-import { StandInPage } from '../ui/StandInPage';
+import { bus } from '../core/EventBus';
+import { logoutReset } from '../core/store/logout';
+import { saveUserModel, storeHasPayPassword } from '../core/store/ModelUser';
+import { DialogUtils } from '../ui/DialogUtils';
+import { loadConsignorProfile, loadHasPayPassword } from './api';
+import styles from './ConsignorMe.module.css';
 
 // the chart library comes with the statistics page, loaded when it opens
 const Statistics = lazy(() => import('./Statistics'));
 
-/** The consignor me tab (the consignor home's tab "我的"). */
-export function ConsignorMe() {
+type Profile = Record<string, unknown>;
+
+/** The audit label of the profile's `isAudit`. */
+function getAudit(profile: Profile): string {
+  if (profile.isAudit === 2) return '已认证';
+  if (profile.isAudit === 1) return '审核中';
+  return '未认证';
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+interface Entry {
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+}
+
+function MenuGroup({ title, entries }: { title: string; entries: Entry[] }) {
   return (
-    <div>
-      <StandInPage name="ConsignorMe" detail="我的" />
-      <List>
-        <List.Item arrow onClick={() => void navigator.push(<Statistics />, { name: 'Statistics' })}>
-          统计
-        </List.Item>
-      </List>
+    <section className={styles.group}>
+      <div className={styles.heading}>{title}</div>
+      <div className={styles.grid}>
+        {entries.map((e) => (
+          <div key={e.label} className={styles.entry} role="button" onClick={e.onTap}>
+            <span className={styles.icon}>{e.icon}</span>
+            <span>{e.label}</span>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function _logout(): void {
+  void DialogUtils.showCustomTextDialog('Korvane车联网', '是否退出账号', '确定', () => logoutReset());
+}
+
+/**
+ * The consignor me tab (the consignor home's tab "我的"). Built once with the home, it keeps the
+ * stored user record current from the consignor's profile (again on every `moneychange`) and
+ * records whether the account has a payment password.
+ */
+export function ConsignorMe() {
+  const [profile, setProfile] = useState<Profile>({});
+  const [audit, setAudit] = useState('');
+  const started = useRef(false);
+  // answers that come after the tab has gone (a logout) change nothing
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const _getConsignorData = async () => {
+      const answer = await loadConsignorProfile();
+      if (!alive.current || answer.kind !== 'ok') return;
+      saveUserModel(answer.value.user);
+      setProfile(answer.value.profile);
+      setAudit(getAudit(answer.value.profile));
+    };
+    const getPayPassword = async () => {
+      const answer = await loadHasPayPassword();
+      if (alive.current && answer.kind === 'ok') storeHasPayPassword(answer.value);
+    };
+    const onMoneyChange = () => void _getConsignorData();
+
+    // both requests go out once, when the tab is first built
+    const first = !started.current;
+    started.current = true;
+    if (first) void _getConsignorData();
+    bus.on('moneychange', onMoneyChange);
+    if (first) void getPayPassword();
+    return () => {
+      alive.current = false;
+      bus.off('moneychange', onMoneyChange);
+    };
+  }, []);
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.header}>
+        <Avatar className={styles.avatar} src={textOf(profile.headIcon)} />
+        <div className={styles.who}>
+          <div className={styles.name}>{profile.name === undefined || profile.name === null ? '请完善资料' : textOf(profile.name)}</div>
+          <div className={styles.phone}>
+            {textOf(profile.phone)}
+            <span className={styles.separator}>|</span>
+            {audit}
+          </div>
+        </div>
+      </header>
+      <div className={styles.menu}>
+        <MenuGroup
+          title="常用工具"
+          entries={[{ label: '统计', icon: <HistogramOutline />, onTap: () => void navigator.push(<Statistics />, { name: 'Statistics' }) }]}
+        />
+        <MenuGroup title="我的服务" entries={[{ label: '退出', icon: <CloseCircleOutline />, onTap: _logout }]} />
+      </div>
     </div>
   );
 }

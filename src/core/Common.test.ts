@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './Application';
 import { Common } from './Common';
 import { StringUtils } from './StringUtils';
+import { real } from './http/sign';
 import { storeLoginModel } from './store/ModelLogin';
 import { EasyLoading } from '../ui/EasyLoading';
 
@@ -221,6 +222,11 @@ describe('small value functions', () => {
     ['', '-', '-'],
     [null, '暂无', '暂无'],
     [undefined, undefined, ''],
+    // a list or a map is written out, never taken for an empty text
+    [[], '-', '[]'],
+    [['', null, 2], '-', '[, null, 2]'],
+    [{ a: 1, b: [] }, '-', '{a: 1, b: []}'],
+    [real(30), '-', '30.0'],
   ])('isEmptyToString(%j, defaultValue %j) → %j', (value, defaultValue, text) => {
     expect(Common.isEmptyToString(value, { defaultValue })).toBe(text);
   });
@@ -248,6 +254,10 @@ describe('StringUtils', () => {
     ['', false],
     [null, false],
     [undefined, false],
+    // String([]) and String(['']) are "", but the text form of either list is "[]"
+    [[], true],
+    [[''], true],
+    [{}, true],
   ])('isNotEmpty(%j) → %s', (value, present) => {
     expect(StringUtils.isNotEmpty(value)).toBe(present);
     expect(StringUtils.isEmpty(value)).toBe(!present);

@@ -1,7 +1,7 @@
 import { Application } from './Application';
 import { DateUtil } from './DateUtil';
 import { moneyText, type MoneyValue } from './RelativeFormat';
-import { StringUtils } from './StringUtils';
+import { StringUtils, textForm } from './StringUtils';
 import { appRole, type RoleLetter } from './store/ModelLogin';
 
 export { RelativeFormat } from './RelativeFormat';
@@ -102,9 +102,10 @@ export const Common = {
     return shown === '' || shown === '0';
   },
 
-  /** The value's text when present and not empty, else `defaultValue` (or ""). */
+  /** The value's text form when present and not empty, else `defaultValue` (or ""). */
   isEmptyToString(value: unknown, { defaultValue }: { defaultValue?: string } = {}): string {
-    return StringUtils.isNotEmpty(value) ? String(value) : (defaultValue ?? '');
+    const text = textForm(value);
+    return text === undefined || text === '' ? (defaultValue ?? '') : text;
   },
 
   /** Now minus that many 365-day years (a negative count lies in the future), as a local date-time. */

@@ -1,19 +1,34 @@
 import { EasyLoading } from '../ui/EasyLoading';
+import { Real, valueText } from './http/sign';
 
-/** A value's plain text form; absent values have none. */
-function textOf(value: unknown): string | undefined {
-  return value === null || value === undefined ? undefined : String(value);
+const isMap = (value: object): boolean => Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null;
+
+/**
+ * A value's plain text form, or undefined for an absent (null or undefined) value. Numbers,
+ * truth values and texts are written as the requests write them (0 is "0"); a list is written
+ * "[a, b]" and a map "{k: v}", so neither is ever an empty text, not even when it holds nothing.
+ */
+export function textForm(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || value instanceof Real) return valueText(value);
+  if (Array.isArray(value)) return `[${value.map((item) => textForm(item) ?? 'null').join(', ')}]`;
+  if (typeof value === 'object' && isMap(value)) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textForm(v) ?? 'null'}`)
+      .join(', ')}}`;
+  }
+  return String(value);
 }
 
-/** True when the value is present and its text is not empty (the number 0 is "0", so present). */
+/** True when the value is present and its text form is not empty (the number 0 is "0", so present). */
 function isNotEmpty(value: unknown): boolean {
-  const text = textOf(value);
+  const text = textForm(value);
   return text !== undefined && text !== '';
 }
 
 /**
- * True when the value is absent or its text is empty; then a non-empty `toastStr` is shown
- * with the overlay's toast, so a form can check a field and name it in one call.
+ * True when the value is absent or its text form is empty; then a non-empty `toastStr` is
+ * shown with the overlay's toast, so a form can check a field and name it in one call.
  */
 function isEmpty(value: unknown, { toastStr = '' }: { toastStr?: string } = {}): boolean {
   if (isNotEmpty(value)) return false;

@@ -36,7 +36,7 @@ function EyeIcon({ open }: { open: boolean }) {
 }
 
 /** Routes a login of this account type to its home; false when the type is unknown. */
-function goHomeOf(type: number): boolean {
+function goHomeOf(type: number | undefined): boolean {
   switch (type) {
     case 1:
     case 9:

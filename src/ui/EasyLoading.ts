@@ -2,7 +2,8 @@ import { Toast } from 'antd-mobile';
 
 /**
  * The app-wide loading overlay and its short toast. It does not block input. Showing the
- * overlay or a toast replaces whatever it showed before; `dismiss` closes whatever it shows.
+ * overlay or a toast replaces whatever it showed before; `dismiss` closes whatever it shows,
+ * and nothing else: the system toasts of `ToastUtils` live apart from it.
  */
 export const EasyLoading = {
   /** Shows the spinner with a status text until `dismiss`. */

@@ -65,7 +65,7 @@ export class SocketUtils {
     if (!login) return;
     // the browser build speaks as Android
     const tag = appShell.platform() === 'ios' ? 'iOS' : 'android';
-    const address = `${config.pushServer}/ws/${encodeURIComponent(login.token)}?tag=${tag}`;
+    const address = `${config.pushServer}/ws/${encodeURIComponent(login.token ?? '')}?tag=${tag}`;
     let socket: WebSocket;
     try {
       socket = new WebSocket(address);

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { fakeLog } from '../../../fake/log';
 import { loginAs, renderPage, screen } from '../../../test/helpers';
 import { navigator } from '../../app/navigator';
+import { logger } from '../logger';
 import { handleNotificationTap } from './notificationTaps';
 
 const tap = (payload: unknown) =>
@@ -33,7 +34,6 @@ describe('notification taps', () => {
     [{ code: '19' }, 1],
     [{ code: '4.5' }, 2],
     [{ code: '-4' }, 2],
-    [{ code: '0', extras: 'not a map' }, 2],
     ['not json', 2],
     ['', 2],
   ])('%j for account type %i opens nothing', async (payload, type) => {
@@ -42,6 +42,25 @@ describe('notification taps', () => {
     await tap(payload);
     await new Promise((r) => setTimeout(r, 20));
     expect(navigator.length).toBe(1);
+  });
+
+  it.each([
+    [{ code: '4' }, 2],
+    [{ code: 4, extras: null }, 1],
+    [{ code: '4', extras: 'w-1' }, 2],
+    [{ code: '16' }, 2],
+    [{ code: '16', extras: ['g-1'] }, 2],
+    [{ code: '10', title: '邀请', msg: '加入吗' }, 2],
+    [{ code: '0', extras: 'not a map' }, 1],
+  ])('%j for account type %i has no readable extras: it opens nothing and logs', async (payload, type) => {
+    const debug = vi.spyOn(logger, 'debug');
+    await renderPage(<div>home</div>);
+    loginAs(type);
+    await tap(payload);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(navigator.length).toBe(1);
+    expect(debug).toHaveBeenCalledWith('通知处理出错', 'extras is not a map');
+    debug.mockRestore();
   });
 
   it.each([

@@ -52,20 +52,28 @@ export function handleNotificationTap(payload: string | null | undefined): void 
     const message = decoded as Record<string, unknown>;
     const code = pushCode(message.code);
     if (code < 0) return;
-    const rawExtras = message.extras ?? {};
-    if (rawExtras === null || typeof rawExtras !== 'object' || Array.isArray(rawExtras)) throw new Error('extras is not a map');
-    const extras = rawExtras as Record<string, unknown>;
+    // `extras` that is there must be a map; the codes that read it need one
+    const rawExtras = message.extras;
+    const readable = rawExtras !== null && typeof rawExtras === 'object' && !Array.isArray(rawExtras);
+    if (rawExtras !== undefined && rawExtras !== null && !readable) throw new Error('extras is not a map');
+    const extrasMap = (): Record<string, unknown> => {
+      if (!readable) throw new Error('extras is not a map');
+      return rawExtras as Record<string, unknown>;
+    };
     const nav = navigatorKey.currentState;
     const role = appRole();
     switch (code) {
       case 0:
         void nav.push(<InformationPage />);
         return;
-      case 4:
+      case 4: {
+        const extras = extrasMap();
         if (role === 'd') void nav.push(<WaybillDetailsPage waybillId={idText(extras.targetId)} />);
         else if (role === 'c') void nav.push(<ConsignorWaybillDetails waybillId={idText(extras.targetId)} />);
         return;
-      case 10:
+      }
+      case 10: {
+        const extras = extrasMap();
         setTimeout(() => {
           const reply = (isAgree: '1' | '0') =>
             void loadReplyToInvitet(idText(extras.inviterId), idText(extras.companyId), idText(extras.messageId), isAgree);
@@ -75,8 +83,9 @@ export function handleNotificationTap(payload: string | null | undefined): void 
           });
         }, 0);
         return;
+      }
       case 16:
-        if (role === 'd') void nav.push(<GoodsDetailsPage goodsId={idText(extras.targetId)} />);
+        if (role === 'd') void nav.push(<GoodsDetailsPage goodsId={idText(extrasMap().targetId)} />);
         return;
       case 19:
         if (role === 'd') void nav.push(<WalletConsumerPage />);

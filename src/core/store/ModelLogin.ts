@@ -1,13 +1,18 @@
 import { kv } from '../../platform/kv';
+import { recordFields } from './recordFields';
 
-/** The login record, stored under `login_model`. */
+/**
+ * The login record, stored under `login_model`. A field the login answer did not carry stays
+ * empty (undefined): it is signed as "null", left out of a form body and sent as a bare key
+ * in a query, never as 0 or "".
+ */
 export interface ModelLogin {
-  code: number;
-  type: number;
-  userName: string;
-  token: string;
-  timestamp: number;
-  account: string;
+  code?: number;
+  type?: number;
+  userName?: string;
+  token?: string;
+  timestamp?: number;
+  account?: string;
 }
 
 export const LOGIN_MODEL = 'login_model';
@@ -15,38 +20,30 @@ export const IS_LOGIN = 'is_login';
 
 export class ModelLoginError extends Error {}
 
-function field<T>(json: Record<string, unknown>, key: string, kind: 'number' | 'string', empty: T): T {
-  const v = json[key];
-  if (v === undefined || v === null) return empty;
-  if (typeof v !== kind) throw new ModelLoginError(`login record field ${key} is not a ${kind}`);
-  if (kind === 'number' && !Number.isInteger(v)) throw new ModelLoginError(`login record field ${key} is not an integer`);
-  return v as T;
-}
+const fields = recordFields('login record', ModelLoginError);
 
 export const ModelLoginJson = {
-  /** Builds a record from a decoded map; a field of another type makes it fail. */
+  /** Builds a record from a decoded map; a missing key leaves its field empty, a field of another type makes it fail. */
   fromJson(json: unknown): ModelLogin {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new ModelLoginError('login record is not a map');
-    }
-    const m = json as Record<string, unknown>;
+    const m = fields.map(json);
     return {
-      code: field(m, 'code', 'number', 0),
-      type: field(m, 'type', 'number', 0),
-      userName: field(m, 'userName', 'string', ''),
-      token: field(m, 'token', 'string', ''),
-      timestamp: field(m, 'timestamp', 'number', 0),
-      account: field(m, 'account', 'string', ''),
+      code: fields.int(m, 'code'),
+      type: fields.int(m, 'type'),
+      userName: fields.text(m, 'userName'),
+      token: fields.text(m, 'token'),
+      timestamp: fields.int(m, 'timestamp'),
+      account: fields.text(m, 'account'),
     };
   },
+  /** The stored form: every key in this order, an empty field as null (so a rewrite keeps it empty). */
   toJson(model: ModelLogin): Record<string, unknown> {
     return {
-      code: model.code,
-      type: model.type,
-      userName: model.userName,
-      token: model.token,
-      timestamp: model.timestamp,
-      account: model.account,
+      code: model.code ?? null,
+      type: model.type ?? null,
+      userName: model.userName ?? null,
+      token: model.token ?? null,
+      timestamp: model.timestamp ?? null,
+      account: model.account ?? null,
     };
   },
 };

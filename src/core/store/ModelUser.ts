@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { kv } from '../../platform/kv';
+import { recordFields, type Json } from './recordFields';
 
 /** The user record, stored under `user_model` from the data of a profile answer. */
 export interface ModelUser {
@@ -25,21 +26,7 @@ export const USER_MODEL = 'user_model';
 
 export class ModelUserError extends Error {}
 
-type Json = Record<string, unknown>;
-
-function int(json: Json, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ModelUserError(`user record field ${key} is not an integer`);
-  return v;
-}
-
-function str(json: Json, key: string): string | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new ModelUserError(`user record field ${key} is not a text`);
-  return v;
-}
+const fields = recordFields('user record', ModelUserError);
 
 function dec(json: Json, key: string): Decimal | undefined {
   const v = json[key];
@@ -60,22 +47,21 @@ function flag(json: Json, key: string): boolean | undefined {
 export const ModelUserJson = {
   /** Builds the record from a decoded map; a field of another type makes it fail. */
   fromJson(json: unknown): ModelUser {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new ModelUserError('user record is not a map');
-    const m = json as Json;
+    const m = fields.map(json);
     return {
-      receive: int(m, 'receive'),
-      is_audit: int(m, 'is_audit'),
-      phone: str(m, 'phone'),
-      noPay: str(m, 'noPay'),
-      name: str(m, 'name'),
-      head_icon: str(m, 'head_icon'),
-      vehicleNumber: str(m, 'vehicleNumber'),
+      receive: fields.int(m, 'receive'),
+      is_audit: fields.int(m, 'is_audit'),
+      phone: fields.text(m, 'phone'),
+      noPay: fields.text(m, 'noPay'),
+      name: fields.text(m, 'name'),
+      head_icon: fields.text(m, 'head_icon'),
+      vehicleNumber: fields.text(m, 'vehicleNumber'),
       deposit: dec(m, 'deposit'),
       available_balance: dec(m, 'available_balance'),
       payPassword: flag(m, 'payPassword'),
-      user_state: int(m, 'user_state'),
-      companyId: str(m, 'companyId'),
-      companyName: str(m, 'companyName'),
+      user_state: fields.int(m, 'user_state'),
+      companyId: fields.text(m, 'companyId'),
+      companyName: fields.text(m, 'companyName'),
     };
   },
 
@@ -99,9 +85,23 @@ export const ModelUserJson = {
   },
 };
 
+/** Stores a user record under `user_model`. */
+export function saveUserModel(user: ModelUser): void {
+  kv.putObject(USER_MODEL, ModelUserJson.toJson(user));
+}
+
 /** Stores the `data` of a profile answer as the user record; throws (storing nothing) when its fields have other types. */
 export function storeUserModel(data: unknown): ModelUser {
   const user = ModelUserJson.fromJson(data);
-  kv.putObject(USER_MODEL, ModelUserJson.toJson(user));
+  saveUserModel(user);
   return user;
+}
+
+/** The has-payment-password flag: a non-empty text when the account has a payment password, absent when not. */
+export const KEY_PASSWORD = 'keyPassword';
+
+/** Records whether the account has a payment password (never the password itself). */
+export function storeHasPayPassword(has: boolean): void {
+  if (has) kv.putString(KEY_PASSWORD, '1');
+  else kv.remove(KEY_PASSWORD);
 }

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { HttpResponse } from 'msw';
+import { act } from '@testing-library/react';
+import { CONSIGNOR_PROFILES } from '../../fake/data/consignor';
+import { signedGet, signedPost } from '../../fake/http';
+import { fakeLog } from '../../fake/log';
+import { server } from '../../fake/node';
+import { renderPage, screen, waitFor } from '../../test/helpers';
+import { navigator } from '../app/navigator';
+import { bus } from '../core/EventBus';
+import { kv } from '../platform/kv';
+import { CONSIGNOR_INFO_DETAIL, USER_IS_PASSWORD } from './api';
+import { ConsignorMe } from './ConsignorMe';
+import ConsignorIndexPage from './ConsignorIndexPage';
+import { CONSIGNOR } from '../../test/testStore';
+
+const DEMO = CONSIGNOR_PROFILES['c-0001'];
+
+const answer = (path: string, method: 'get' | 'post', body: Record<string, unknown>) =>
+  server.use((method === 'get' ? signedGet : signedPost)(path, () => HttpResponse.text(JSON.stringify(body))));
+
+async function openTab(store: Record<string, unknown> = {}) {
+  const view = await renderPage(<ConsignorMe />, { name: 'route_consignor_main', store: { ...CONSIGNOR, ...store } });
+  return view;
+}
+
+describe('ConsignorMe', () => {
+  it('when built, loads the profile into the stored user record and records the payment password', async () => {
+    await openTab();
+    expect(await screen.findByText('徐州货主')).toBeInTheDocument();
+    expect(screen.getByText(/13800000001/)).toHaveTextContent('13800000001|已认证');
+    const stored = kv.getObject('user_model')!;
+    expect(stored).toMatchObject({ name: '徐州货主', phone: '13800000001', companyId: 'co-1', companyName: '徐州华通物流', deposit: 0 });
+    // the consignor's camel-case keys are not the record's
+    expect(stored).toMatchObject({ is_audit: null, head_icon: null, available_balance: null });
+    await waitFor(() => expect(kv.getString('keyPassword')).toBe('1'));
+    expect(JSON.stringify(Object.fromEntries(kv.keys().map((k) => [k, kv.getRaw(k)])))).not.toContain('E10ADC');
+    expect(fakeLog.find(CONSIGNOR_INFO_DETAIL)).toHaveLength(1);
+    expect(fakeLog.find(USER_IS_PASSWORD)).toHaveLength(1);
+    expect([...fakeLog.find(CONSIGNOR_INFO_DETAIL), ...fakeLog.find(USER_IS_PASSWORD)].every((r) => r.signOk)).toBe(true);
+  });
+
+  it('reloads the profile on moneychange, and only the profile', async () => {
+    await openTab();
+    await screen.findByText('徐州货主');
+    answer(CONSIGNOR_INFO_DETAIL, 'get', { code: 0, data: { ...DEMO, name: '徐州新货主', companyId: 'co-2', isAudit: 1 } });
+    act(() => bus.emit('moneychange', 'success'));
+    expect(await screen.findByText('徐州新货主')).toBeInTheDocument();
+    expect(screen.getByText(/13800000001/)).toHaveTextContent('13800000001|审核中');
+    expect(kv.getObject('user_model')).toMatchObject({ name: '徐州新货主', companyId: 'co-2' });
+    expect(fakeLog.find(CONSIGNOR_INFO_DETAIL)).toHaveLength(2);
+    expect(fakeLog.find(USER_IS_PASSWORD)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused answer', { code: 5, msg: '用户信息不存在' }],
+    ['a profile the user record cannot be built from', { code: 0, data: { ...DEMO, phone: 13800000001 } }],
+  ])('%s leaves the record and the header as they were and shows nothing', async (_, body) => {
+    answer(CONSIGNOR_INFO_DETAIL, 'get', body);
+    await openTab({ user_model: { name: '旧记录' } });
+    await waitFor(() => expect(fakeLog.find(CONSIGNOR_INFO_DETAIL)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    expect(screen.getByText('请完善资料')).toBeInTheDocument();
+    expect(screen.queryByText('用户信息不存在')).toBeNull();
+    expect(kv.getObject('user_model')).toEqual({ name: '旧记录' });
+  });
+
+  it.each([
+    ['a password sets', { code: 0, data: { payPassword: 'X' } }, '1'],
+    ['an empty password clears', { code: 0, data: { payPassword: '' } }, undefined],
+    ['no password clears', { code: 0, data: { payPassword: null } }, undefined],
+    ['a refusal keeps', { code: 5, msg: '失败' }, 'earlier'],
+  ])('the payment-password answer with %s keyPassword', async (_, body, flag) => {
+    answer(USER_IS_PASSWORD, 'post', body);
+    await openTab({ keyPassword: 'earlier' });
+    await waitFor(() => expect(fakeLog.find(USER_IS_PASSWORD)).toHaveLength(1));
+    await screen.findByText('徐州货主');
+    await waitFor(() => expect(kv.getString('keyPassword')).toBe(flag));
+  });
+
+  it('"退出" asks first; "确定" logs out to the login page with the account kept', async () => {
+    const { user } = await openTab({ show_guide: true, show_privacy: true });
+    await screen.findByText('徐州货主');
+    await user.click(screen.getByText('退出'));
+    expect(screen.getByText('是否退出账号')).toBeInTheDocument();
+    expect(screen.getByText('Korvane车联网')).toBeInTheDocument();
+    await user.click(screen.getByText('取消'));
+    expect(navigator.names()).toEqual(['route_consignor_main']);
+    expect(kv.has('user_model')).toBe(true);
+
+    await user.click(screen.getByText('退出'));
+    await user.click(screen.getByText('确定'));
+    await waitFor(() => expect(navigator.names()).toEqual(['route_login']));
+    expect(Object.fromEntries(kv.keys().map((k) => [k, kv.getRaw(k)]))).toEqual({ oldAccount: '13800000001', show_guide: true, show_privacy: true });
+    expect(await screen.findByPlaceholderText('用户名')).toHaveValue('13800000001');
+  });
+
+  it('"统计" opens the yearly statistics', async () => {
+    const { user } = await openTab();
+    await user.click(screen.getByText('统计'));
+    await waitFor(() => expect(navigator.names()).toEqual(['route_consignor_main', 'Statistics']));
+  });
+
+  it('a consignor logged in without a stored user record finds the publish form filled from the profile', async () => {
+    const { user } = await renderPage(<ConsignorIndexPage />, { name: 'route_consignor_main', store: CONSIGNOR });
+    await screen.findByText('徐州货主');
+    await user.click(screen.getByText('货源', { selector: '.adm-tab-bar-item-title' }));
+    await user.click(screen.getByText('发货'));
+    const loadingName = await screen.findByPlaceholderText('请输入装货联系人');
+    await waitFor(() => expect(loadingName).toHaveValue('徐州货主'));
+    expect(screen.getByPlaceholderText('请输入卸货联系人')).toHaveValue('徐州货主');
+    expect(screen.getByPlaceholderText('请输入装货联系人电话')).toHaveValue('13800000001');
+    expect(screen.getByPlaceholderText('请输入卸货联系人电话')).toHaveValue('13800000001');
+  });
+});
