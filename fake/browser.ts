@@ -1,16 +1,21 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
+import { installFakeDevices } from './platform';
+import { scriptedScanner } from './platform/scanner';
 import { fakePush, SAMPLE_PUSHES } from './push';
 
 declare global {
   interface Window {
     /** npm start: `fakePush.sample(2)` in the console sends the sample push of code 2. */
     fakePush?: typeof fakePush & { codes: string[] };
+    /** npm start: `fakeScanner.read('1,100,13800000002')` while the scan page is open reads that code. */
+    fakeScanner?: typeof scriptedScanner;
   }
 }
 
 /** Runs the app on the fake platform in the browser (npm start, e2e). */
 export async function startFakePlatform(): Promise<void> {
+  installFakeDevices();
   const worker = setupWorker(...handlers);
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
@@ -18,4 +23,5 @@ export async function startFakePlatform(): Promise<void> {
     quiet: true,
   });
   window.fakePush = Object.assign(fakePush, { codes: Object.keys(SAMPLE_PUSHES) });
+  window.fakeScanner = scriptedScanner;
 }

@@ -11,6 +11,8 @@ import { logger } from '../src/core/logger';
 import { kv, memoryBackend } from '../src/platform/kv';
 import { setupAntdRender } from '../src/ui/antdRender';
 import { navigator } from '../src/app/navigator';
+import { installIntersectionObserver } from './layout';
+import { restoreSettings } from './settings';
 
 setupAntdRender();
 logger.enabled = false;
@@ -21,6 +23,8 @@ configure({ asyncUtilTimeout: 8000 });
 Element.prototype.setPointerCapture ??= () => undefined;
 Element.prototype.releasePointerCapture ??= () => undefined;
 Element.prototype.hasPointerCapture ??= () => false;
+// nor an IntersectionObserver: the lists watch their load-more footer with one
+installIntersectionObserver();
 
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
@@ -30,6 +34,10 @@ beforeEach(async () => {
   resetDb();
   fakeLog.clear();
   fakePush.reset();
+  // the phone's SDKs are the fake platform's stand-ins, as under npm start (loaded here, after
+  // the test file's own module mocks are in place)
+  const { installFakeDevices } = await import('../fake/platform');
+  installFakeDevices();
   await kv.init(memoryBackend());
 });
 
@@ -41,6 +49,7 @@ afterEach(() => {
   document.body.innerHTML = '';
   navigator.popUntil(() => false);
   server.resetHandlers();
+  restoreSettings();
 });
 
 afterAll(() => {

@@ -6,6 +6,8 @@ import { consignorHandlers } from './consignor';
 import { appHandlers } from './app';
 import { publishHandlers } from './publish';
 import { assignHandlers } from './assign';
+import { vehicleHandlers } from './vehicle';
+import { waybillHandlers } from './waybill';
 
 /** Every handler of the fake platform, grouped by area. */
-export const handlers = [...assignHandlers, ...appHandlers, ...consignorHandlers, ...pushHandlers, ...inviteHandlers, ...userHandlers, ...outsideHandlers, ...publishHandlers];
+export const handlers = [...assignHandlers, ...appHandlers, ...consignorHandlers, ...pushHandlers, ...inviteHandlers, ...userHandlers, ...outsideHandlers, ...publishHandlers, ...vehicleHandlers, ...waybillHandlers];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { renderPage, screen, waitFor } from '../../test/helpers';
-import { recordingWeChat, setWeChat } from '../platform/wechat';
+import { setWeChat } from '../platform/wechat';
+import { recordingWeChat } from '../../fake/platform/wechat';
 import { ConsignorGoodsDetails } from './ConsignorGoodsDetails';
 import type { CargoRecord } from './CargoRecord';
 

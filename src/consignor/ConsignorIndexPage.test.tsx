@@ -2,7 +2,7 @@ import { navigator } from '../app/navigator';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeLog } from '../../fake/log';
 import { renderPage, screen, waitFor } from '../../test/helpers';
-import { CONSIGNOR } from './testStore';
+import { CONSIGNOR } from '../../test/testStore';
 import { SocketUtils } from '../core/socket/SocketUtils';
 import { NavigatorUtil } from '../ui/NavigatorUtil';
 import ConsignorIndexPage from './ConsignorIndexPage';

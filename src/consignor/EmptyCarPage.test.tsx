@@ -4,10 +4,11 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
 import { findToast, renderPage, screen, waitFor } from '../../test/helpers';
-import { recordingLauncher, setUrlLauncher } from '../platform/urlLauncher';
+import { recordingLauncher } from '../../fake/platform/urlLauncher';
+import { setUrlLauncher } from '../platform/urlLauncher';
 import { setRegionTreeReader } from '../ui/LocationPopupWindowButton';
 import { EmptyCarPage } from './EmptyCarPage';
-import { CONSIGNOR } from './testStore';
+import { CONSIGNOR } from '../../test/testStore';
 
 const PATH = '/v1/consignor/emptyCargo/list';
 const TREE = [{ name: '江苏省', code: '320000', cities: [{ name: '徐州市', code: '320300', cities: [{ name: '铜山区', code: '320312' }] }] }];

@@ -4,7 +4,7 @@ import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
 import { findToast, renderPage, screen, waitFor } from '../../test/helpers';
 import Statistics, { chartOption } from './Statistics';
-import { CONSIGNOR } from './testStore';
+import { CONSIGNOR } from '../../test/testStore';
 
 const PATH = '/v1/consignor/consignorInfo/statistic';
 const series = (i: number) => (JSON.parse(screen.getAllByTestId('chart')[i].dataset.option!) as { series: { data: unknown[] }[] }).series[0].data;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordingLauncher, setUrlLauncher } from '../platform/urlLauncher';
+import { recordingLauncher } from '../../fake/platform/urlLauncher';
+import { setUrlLauncher } from '../platform/urlLauncher';
 import { dialNumber, publicCall } from './publicCall';
 
 afterEach(() => recordingLauncher.reset());

@@ -12,6 +12,7 @@ import { appShell } from '../platform/appShell';
 import { cardRecognition } from '../platform/cardRecognition';
 import { kv } from '../platform/kv';
 import { mapSdk } from '../platform/mapSdk';
+import { ocrSettingsPresent } from '../platform/ocr';
 import { AliOSS } from '../platform/oss';
 import { wechat } from '../platform/wechat';
 import { PrivacyDialog } from './PrivacyDialog';
@@ -164,10 +165,14 @@ export class SplashStartup {
     }
   }
 
-  /** Renews the cloud-OCR token once 15 days have passed; failures are silent. */
+  /**
+   * Renews the cloud-OCR token once 15 days have passed; failures are silent. A build
+   * without the OCR credentials sends nothing.
+   */
   _accessToken(): void {
     const last = kv.getInt(ACCESS_TOKEN_TIME) ?? 0;
     if (Date.now() - last < TOKEN_RENEWAL_MS) return;
+    if (!ocrSettingsPresent()) return;
     const url = new URL(config.baiduOcrBaseUrl + OCR_TOKEN_PATH);
     url.searchParams.set('grant_type', 'client_credentials');
     url.searchParams.set('client_id', config.baiduOcrClientId);

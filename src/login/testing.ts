@@ -1,15 +1,19 @@
 import { vi } from 'vitest';
 import { setAppShell } from '../platform/appShell';
-import { setAppInfo, fixedAppInfo } from '../platform/appInfo';
-import { memoryFiles, recordingInstaller, setFiles, setPackageInstaller } from '../platform/files';
-import { recordingNotifications, setNotifications } from '../platform/notifications';
-import { scriptedPermissions, setPermissions, type AppPermission, type PermissionState } from '../platform/permissions';
+import { setAppInfo } from '../platform/appInfo';
+import { memoryFiles, setFiles, setPackageInstaller } from '../platform/files';
+import { setNotifications } from '../platform/notifications';
+import { setPermissions, type AppPermission, type PermissionState } from '../platform/permissions';
 import { setMapSdk } from '../platform/mapSdk';
 import { AliOSS } from '../platform/oss';
 import { setWeChat } from '../platform/wechat';
 import { setCardRecognition } from '../platform/cardRecognition';
 import { NotificationUtil } from '../core/NotificationUtil';
 import { version as buildVersion } from '../../package.json';
+import { fixedAppInfo } from '../../fake/platform/appInfo';
+import { recordingInstaller } from '../../fake/platform/files';
+import { recordingNotifications } from '../../fake/platform/notifications';
+import { scriptedPermissions } from '../../fake/platform/permissions';
 
 /**
  * The phone for start-up tests: a shell that records exits, the build's version installed,

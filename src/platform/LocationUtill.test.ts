@@ -4,7 +4,8 @@ import { fakeLog } from '../../fake/log';
 import { PermissionUtils } from '../core/PermissionUtils';
 import { LocationUtill } from './LocationUtill';
 import * as located from './LocationUtill';
-import { DEMO_FIX, deviceLocationSdk, scriptedLocation, setLocationSdk, type LocationFix } from './location';
+import { DEMO_FIX, scriptedLocation } from '../../fake/platform/location';
+import { deviceLocationSdk, setLocationSdk, type LocationFix } from './location';
 
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: { getCurrentPosition: vi.fn() } }));
 

@@ -1,10 +1,7 @@
+import { recordingCardRecognition } from '../../fake/platform/cardRecognition';
+import { useSettings } from '../../test/settings';
 import { logger } from '../core/logger';
-import { capacitorCardRecognition, IdentificationCardIdentify, recordingCardRecognition, setCardRecognition } from './cardRecognition';
-
-beforeEach(() => {
-  recordingCardRecognition.reset();
-  setCardRecognition(recordingCardRecognition);
-});
+import { capacitorCardRecognition, IdentificationCardIdentify, setCardRecognition } from './cardRecognition';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -61,9 +58,22 @@ describe('a failed channel call', () => {
   });
 
   it('is what a capture in the browser gets; initialising there still works', async () => {
+    useSettings({ cardRecognitionApiKey: 'ak', cardRecognitionSecretKey: 'sk' });
+    const debug = vi.spyOn(logger, 'debug');
     setCardRecognition(capacitorCardRecognition);
     await expect(IdentificationCardIdentify.initialize()).resolves.toBeUndefined();
     expect(await IdentificationCardIdentify.idcardIdentifyBankCard()).toBeUndefined();
+    expect(debug).toHaveBeenCalledWith('调用失败', 'card recognition is not available in the browser');
+  });
+
+  it('is what a capture gets without the SDK keys, which never reach the SDK; the log names them', async () => {
+    useSettings({ cardRecognitionApiKey: '', cardRecognitionSecretKey: 'sk' });
+    const debug = vi.spyOn(logger, 'debug');
+    setCardRecognition(capacitorCardRecognition);
+    await IdentificationCardIdentify.initialize();
+    expect(await IdentificationCardIdentify.idcardIdentifyBankCard()).toBeUndefined();
+    expect(debug).toHaveBeenCalledWith('card recognition: VITE_CARD_RECOGNITION_AK not set, nothing sent');
+    expect(debug).not.toHaveBeenCalledWith('调用失败', 'card recognition is not available in the browser');
   });
 });
 

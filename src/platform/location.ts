@@ -2,6 +2,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import gcoord from 'gcoord';
 import { config } from '../core/config';
 import { logger } from '../core/logger';
+import { AMAP_WEB_KEY_MISSING, amapWebSettingsPresent, REGEO_PATH } from './map/amapWeb';
 
 /** One position of the phone with the place it lies in. */
 export interface LocationFix {
@@ -82,17 +83,19 @@ export function fixFromRegeo(body: unknown, coords: { latitude: number; longitud
 
 /**
  * The phone's own position (Capacitor Geolocation), moved to the map's coordinate system
- * and named through the AMap web reverse geocoding.
+ * and named through the AMap web reverse geocoding. Without the web service key no position
+ * is asked for and nothing is sent: the fix fails.
  */
 export const deviceLocationSdk: LocationSdk = {
   async locate() {
+    if (!amapWebSettingsPresent()) throw new Error(AMAP_WEB_KEY_MISSING);
     const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000 });
     const coords = position?.coords;
     if (!coords || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude)) return null;
     const [lon, lat] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02);
     const longitude = sixDecimals(lon);
     const latitude = sixDecimals(lat);
-    const url = new URL(config.amapWebBaseUrl + '/v3/geocode/regeo');
+    const url = new URL(config.amapWebBaseUrl + REGEO_PATH);
     url.searchParams.set('key', config.amapWebKey);
     url.searchParams.set('location', `${longitude},${latitude}`);
     url.searchParams.set('extensions', 'base');
@@ -104,54 +107,7 @@ export const deviceLocationSdk: LocationSdk = {
   },
 };
 
-/** A fix in Xuzhou, the demo city of the fake platform. */
-export const DEMO_FIX: LocationFix = {
-  latitude: 34.26175,
-  longitude: 117.18442,
-  adCode: '320303',
-  province: '江苏省',
-  city: '徐州市',
-  district: '云龙区',
-  address: '江苏省徐州市云龙区和平路57号',
-  country: '中国',
-  cityCode: '0516',
-  street: '和平路',
-  streetNumber: '57号',
-  poiName: '',
-  aoiName: '',
-  altitude: 0,
-  bearing: 0,
-  accuracy: 30,
-};
-
-export type ScriptedLocationAnswer = { fix: LocationFix } | { none: true } | { error: string };
-
-/**
- * The stand-in of tests and `npm start`: answers the scripted answers in order, then the
- * demo fix.
- */
-export const scriptedLocation = {
-  answers: [] as ScriptedLocationAnswer[],
-  fix: DEMO_FIX,
-  calls: 0,
-  script(...answers: ScriptedLocationAnswer[]): void {
-    scriptedLocation.answers.push(...answers);
-  },
-  reset(): void {
-    scriptedLocation.answers = [];
-    scriptedLocation.fix = DEMO_FIX;
-    scriptedLocation.calls = 0;
-  },
-  async locate(): Promise<LocationFix | null> {
-    scriptedLocation.calls++;
-    const answer = scriptedLocation.answers.shift() ?? { fix: scriptedLocation.fix };
-    if ('error' in answer) throw new Error(answer.error);
-    if ('none' in answer) return null;
-    return { ...answer.fix };
-  },
-};
-
-let impl: LocationSdk = config.fakePlatform ? scriptedLocation : deviceLocationSdk;
+let impl: LocationSdk = deviceLocationSdk;
 
 export const locationSdk: LocationSdk = {
   locate: () => impl.locate(),

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react';
 import { setAppShell } from './appShell';
 import { MapUtil } from './navApps';
-import { recordingLauncher, setUrlLauncher } from './urlLauncher';
+import { recordingLauncher } from '../../fake/platform/urlLauncher';
+import { setUrlLauncher } from './urlLauncher';
 
 let platform = 'android';
 setAppShell({ exitApp: () => undefined, onBackButton: () => undefined, platform: () => platform });

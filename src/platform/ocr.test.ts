@@ -2,6 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { fakeLog } from '../../fake/log';
 import { outside } from '../../fake/data/outside';
 import { server } from '../../fake/node';
+import { useSettings } from '../../test/settings';
+import { logger } from '../core/logger';
 import { kv } from './kv';
 import { ACCESS_TOKEN, ImageOcrUtil } from './ocr';
 import { AliOSS, publicUrl } from './oss';
@@ -78,4 +80,16 @@ describe('never calls back for', () => {
   it('a picture the service cannot fetch', async () => {
     expect(await recognise('https://fake-bucket.oss.fake.test/missing.png')).toEqual([]);
   });
+});
+
+it.each([
+  ['client id', { baiduOcrClientId: '' }, 'VITE_BAIDU_OCR_CLIENT_ID'],
+  ['client secret', { baiduOcrClientSecret: '' }, 'VITE_BAIDU_OCR_CLIENT_SECRET'],
+])('sends nothing without the OCR %s, and never calls back', async (_name, settings, missing) => {
+  useSettings(settings);
+  const debug = vi.spyOn(logger, 'debug');
+  expect(await recognise()).toEqual([]);
+  expect(fakeLog.find(PATH)).toEqual([]);
+  expect(debug).toHaveBeenCalledWith(`OCR: ${missing} not set, nothing sent`);
+  debug.mockRestore();
 });

@@ -2,6 +2,7 @@ import { config } from '../core/config';
 import { DioUtils } from '../core/http/DioUtils';
 import { logger } from '../core/logger';
 import { kv } from './kv';
+import { settingsPresent } from './settings';
 
 /** The OCR service's access token, renewed at start-up. */
 export const ACCESS_TOKEN = 'accesstoken';
@@ -15,6 +16,17 @@ const FIELD_KEYS: Record<string, string> = {
   出生: 'birthday',
   性别: 'sex',
 };
+
+/**
+ * Whether the OCR service's client credentials are set. Without them the app sends the
+ * service nothing: no token renewal and no recognition.
+ */
+export function ocrSettingsPresent(): boolean {
+  return settingsPresent('OCR', {
+    VITE_BAIDU_OCR_CLIENT_ID: config.baiduOcrClientId,
+    VITE_BAIDU_OCR_CLIENT_SECRET: config.baiduOcrClientSecret,
+  });
+}
 
 export type OcrCallback = (fields: Record<string, string>) => void;
 
@@ -49,9 +61,10 @@ export class ImageOcrUtil {
 
   /**
    * Sends the recognition request; the callback runs once with the fields, or never (any
-   * failure only reaches the debug log).
+   * failure only reaches the debug log, as do missing credentials).
    */
   idCardImage(imageUrl: string, callback: OcrCallback): Promise<void> {
+    if (!ocrSettingsPresent()) return Promise.resolve();
     const token = kv.getString(ACCESS_TOKEN) ?? '';
     const url = `${config.baiduOcrBaseUrl}/rest/2.0/ocr/v1/idcard?access_token=${token}&url=${imageUrl}&id_card_side=front`;
     return DioUtils.postImageHttp(

@@ -1,6 +1,8 @@
 import { fakeLog } from '../../fake/log';
 import { outside } from '../../fake/data/outside';
 import { AliOSS, OssClient, publicUrl, uploadKey, type UploadResult } from './oss';
+import { useSettings } from '../../test/settings';
+import { logger } from '../core/logger';
 
 const KEY = /^mob\d{8}[0-9a-f]{32}\.png$/;
 const UPLOAD_PATH = /^\/mob\d{8}[0-9a-f]{32}\.png$/;
@@ -94,6 +96,19 @@ describe('uploading', () => {
     const result = await new OssClient().uploadPicture('data:image/png;base64,***');
     expect(result.success).toBe(false);
     expect(fakeLog.all().filter((e) => e.method === 'PUT')).toEqual([]);
+  });
+
+  it.each([
+    [{ ossAccessKeyId: '' }, 'VITE_OSS_ACCESS_KEY_ID'],
+    [{ ossAccessKeySecret: '' }, 'VITE_OSS_ACCESS_KEY_SECRET'],
+  ])('reports a failure without sending anything while a credential is not set (%o)', async (settings, missing) => {
+    useSettings(settings);
+    const debug = vi.spyOn(logger, 'debug');
+    const result = await new OssClient().uploadPicture(jpeg());
+    expect(result).toMatchObject({ success: false, key: expect.stringMatching(KEY) });
+    expect(fakeLog.all().filter((e) => e.method === 'PUT')).toEqual([]);
+    expect(debug).toHaveBeenCalledWith(`object storage: ${missing} not set, nothing sent`);
+    debug.mockRestore();
   });
 
   it('stops reporting to a listener that unsubscribed', async () => {

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import dayjs from 'dayjs';
 import { config } from '../core/config';
 import { logger } from '../core/logger';
+import { settingsPresent } from './settings';
 
 /** One finished upload: whether it worked, and the object key it was started with. */
 export interface UploadResult {
@@ -162,6 +163,13 @@ export class OssClient {
 }
 
 async function send(request: PutObjectRequest, settings: OssSettings): Promise<void> {
+  const present = settingsPresent('object storage', {
+    VITE_OSS_ENDPOINT: settings.endpoint,
+    VITE_OSS_BUCKET: request.bucket,
+    VITE_OSS_ACCESS_KEY_ID: settings.accessKeyId,
+    VITE_OSS_ACCESS_KEY_SECRET: settings.accessKeySecret,
+  });
+  if (!present) throw new Error('object storage settings not set');
   const picture = await readPicture(request.file);
   const contentType = picture.type || 'application/octet-stream';
   const date = new Date().toUTCString();

@@ -1,5 +1,4 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { config } from '../core/config';
 import { logger } from '../core/logger';
 import { PermissionUtils } from '../core/PermissionUtils';
 
@@ -84,55 +83,13 @@ export const nativeScanner: ScannerLayer = {
   },
 };
 
-/** The fake platform's scanner: reads what a test (or the gallery) hands it. */
-export const scriptedScanner = {
-  running: false,
-  starts: 0,
-  /** Every torch change asked for, in order. */
-  torch: [] as boolean[],
-  /** When set, `start` rejects with it (a refused camera). */
-  failure: undefined as Error | undefined,
-  onCode: undefined as ((text: string) => void) | undefined,
-  async start(_view: HTMLVideoElement, onCode: (text: string) => void): Promise<ScanControls> {
-    if (scriptedScanner.failure) throw scriptedScanner.failure;
-    scriptedScanner.starts += 1;
-    scriptedScanner.running = true;
-    scriptedScanner.onCode = onCode;
-    return {
-      stop: () => {
-        scriptedScanner.running = false;
-        scriptedScanner.onCode = undefined;
-      },
-      setTorch: async (on) => {
-        scriptedScanner.torch.push(on);
-      },
-    };
-  },
-  /** A code comes into view; nothing happens while no scan runs. */
-  read(text: string): void {
-    if (scriptedScanner.running) scriptedScanner.onCode?.(text);
-  },
-  reset(): void {
-    scriptedScanner.running = false;
-    scriptedScanner.starts = 0;
-    scriptedScanner.torch = [];
-    scriptedScanner.failure = undefined;
-    scriptedScanner.onCode = undefined;
-  },
-};
-
-function defaultLayer(): ScannerLayer {
-  if (config.fakePlatform) return scriptedScanner;
-  return Capacitor.isNativePlatform() ? nativeScanner : webScanner;
-}
-
-let impl: ScannerLayer = defaultLayer();
+let impl: ScannerLayer = Capacitor.isNativePlatform() ? nativeScanner : webScanner;
 
 export const scanner: ScannerLayer = {
   start: (view, onCode) => impl.start(view, onCode),
 };
 
-/** Tests swap the implementation in one line. */
+/** The fake platform and tests swap the implementation in one line. */
 export function setScanner(next: ScannerLayer): void {
   impl = next;
 }

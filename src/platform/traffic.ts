@@ -2,6 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { config } from '../core/config';
 import { logger } from '../core/logger';
 import { appShell } from './appShell';
+import { settingsPresent } from './settings';
 
 export type MapData = Record<string, unknown>;
 
@@ -11,8 +12,14 @@ export interface TrafficLayer {
   sms(): Promise<string>;
 }
 
+/**
+ * The channel "traffic" as a Capacitor plugin. A call carries one argument, and a Capacitor
+ * call's argument is its options object: "initSDK" sends `mapData` itself as the options
+ * (an empty map when it was left out), not wrapped in another key, so the native side finds
+ * `apiKey` at the top. "sms" sends no options. Each answer is `{ value: text }`.
+ */
 interface TrafficPlugin {
-  initSDK(options: { mapData: MapData | null }): Promise<{ value?: string }>;
+  initSDK(options: MapData): Promise<{ value?: string }>;
   sms(): Promise<{ value?: string }>;
 }
 
@@ -21,35 +28,16 @@ const plugin = registerPlugin<TrafficPlugin>('traffic');
 
 export const capacitorTraffic: TrafficLayer = {
   async initSDK(mapData) {
-    return (await plugin.initSDK({ mapData })).value ?? '';
+    return (await plugin.initSDK(mapData ?? {})).value ?? '';
   },
   async sms() {
     return (await plugin.sms()).value ?? '';
   },
 };
 
-/** The stand-in of tests and `npm start`: records each call; `failWith` makes calls fail. */
-export const recordingTraffic = {
-  calls: [] as { method: string; args: unknown[] }[],
-  failWith: undefined as string | undefined,
-  reset(): void {
-    recordingTraffic.calls = [];
-    recordingTraffic.failWith = undefined;
-  },
-  async initSDK(mapData: MapData | null): Promise<string> {
-    recordingTraffic.calls.push({ method: 'initSDK', args: [mapData] });
-    if (recordingTraffic.failWith) throw new Error(recordingTraffic.failWith);
-    return 'initSDK ok';
-  },
-  async sms(): Promise<string> {
-    recordingTraffic.calls.push({ method: 'sms', args: [] });
-    if (recordingTraffic.failWith) throw new Error(recordingTraffic.failWith);
-    return 'sms ok';
-  },
-};
+let impl: TrafficLayer = capacitorTraffic;
 
-let impl: TrafficLayer = config.fakePlatform ? recordingTraffic : capacitorTraffic;
-
+/** The fake platform and tests swap the implementation in one line. */
 export function setTraffic(next: TrafficLayer): void {
   impl = next;
 }
@@ -72,13 +60,14 @@ export const Traffic = {
 
   /**
    * What the driver home sends when it opens: Android (and the browser build) without
-   * `mapData`, iOS with the SDK key, nothing elsewhere. The answer only goes to the debug
-   * log; a failure reaches nobody.
+   * `mapData`, iOS with the SDK key, nothing elsewhere (nor on iOS while the key is not
+   * set). The answer only goes to the debug log; a failure reaches nobody.
    */
   async initForPlatform(): Promise<void> {
     const platform = appShell.platform();
     try {
       if (platform === 'ios') {
+        if (!settingsPresent('traffic SDK', { VITE_TRAFFIC_SDK_KEY: trafficSdkKey() })) return;
         logger.debug('traffic initSDK', await Traffic.initSDK({ mapData: { apiKey: trafficSdkKey() } }));
       } else if (platform === 'android' || platform === 'web') {
         logger.debug('traffic initSDK', await Traffic.initSDK());

@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { config } from '../core/config';
 import { logger } from '../core/logger';
+import { settingsPresent } from './settings';
 
 /** Where a web page is shared: a chat with a friend, or the moments timeline. */
 export type WeChatScene = 'session' | 'timeline';
@@ -53,44 +54,25 @@ const plugin = registerPlugin<WeChatPlugin>('WeChat', {
   }),
 });
 
-/** The phones: the SDK behind the "WeChat" plugin. */
-export const nativeWeChat: WeChatLayer = {
-  registerApp: () => plugin.registerApp({ appId: config.wxAppId, universalLink: config.wxUniversalLink }),
-  isInstalled: async () => (await plugin.isInstalled()).installed,
-  shareWebPage: (share) => plugin.shareWebPage({ ...share }),
-};
-
-/** Records what was asked of it; the fake platform's WeChat (tests, npm start). */
-export const recordingWeChat = {
-  calls: [] as { method: string; args: unknown[] }[],
-  /** What `isInstalled` answers. */
-  installed: true,
-  async registerApp(): Promise<void> {
-    recordingWeChat.calls.push({ method: 'registerApp', args: [] });
-  },
-  async isInstalled(): Promise<boolean> {
-    recordingWeChat.calls.push({ method: 'isInstalled', args: [] });
-    return recordingWeChat.installed;
-  },
-  async shareWebPage(share: WebPageShare): Promise<void> {
-    recordingWeChat.calls.push({ method: 'shareWebPage', args: [share] });
-  },
-  /** The web pages shared so far. */
-  shares(): WebPageShare[] {
-    return recordingWeChat.calls.filter((c) => c.method === 'shareWebPage').map((c) => c.args[0] as WebPageShare);
-  },
-  reset(): void {
-    recordingWeChat.calls.length = 0;
-    recordingWeChat.installed = true;
-  },
-};
-
-function defaultLayer(): WeChatLayer {
-  if (config.fakePlatform) return recordingWeChat;
-  return Capacitor.isNativePlatform() ? nativeWeChat : webWeChat;
+/** Whether the WeChat app id (a build setting) is set; without it the SDK is not used. */
+function appIdPresent(): boolean {
+  return settingsPresent('WeChat', { VITE_WX_APP_ID: config.wxAppId });
 }
 
-let impl: WeChatLayer = defaultLayer();
+/** The phones: the SDK behind the "WeChat" plugin. Without the app id nothing is registered or shared. */
+export const nativeWeChat: WeChatLayer = {
+  async registerApp() {
+    if (!appIdPresent()) return;
+    await plugin.registerApp({ appId: config.wxAppId, universalLink: config.wxUniversalLink });
+  },
+  isInstalled: async () => (await plugin.isInstalled()).installed,
+  async shareWebPage(share) {
+    if (!appIdPresent()) return;
+    await plugin.shareWebPage({ ...share });
+  },
+};
+
+let impl: WeChatLayer = Capacitor.isNativePlatform() ? nativeWeChat : webWeChat;
 
 export const wechat: WeChatLayer = {
   registerApp: () => impl.registerApp(),
@@ -98,7 +80,7 @@ export const wechat: WeChatLayer = {
   shareWebPage: (share) => impl.shareWebPage(share),
 };
 
-/** Tests swap the implementation in one line; what `next` leaves out is the recording stand-in's. */
+/** The fake platform and tests swap the implementation in one line; a method left out keeps the current one. */
 export function setWeChat(next: Partial<WeChatLayer>): void {
-  impl = { ...recordingWeChat, ...next };
+  impl = { ...impl, ...next };
 }

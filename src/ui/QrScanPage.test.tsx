@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, renderPage, screen, waitFor } from '../../test/helpers';
 import { navigator } from '../app/navigator';
-import { scriptedScanner } from '../platform/scanner';
+import { scriptedScanner } from '../../fake/platform/scanner';
 import { openScanPage } from './QrScanPage';
 
 afterEach(() => scriptedScanner.reset());

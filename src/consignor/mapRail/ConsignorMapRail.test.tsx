@@ -5,8 +5,9 @@ import { server } from '../../../fake/node';
 import { act, findToast, loginAs, renderPage, screen, waitFor } from '../../../test/helpers';
 import { navigator } from '../../app/navigator';
 import { config } from '../../core/config';
-import { scriptedMapStage, type ScriptedMap } from '../../platform/map/scriptedMap';
-import { scriptedPermissions, setPermissions } from '../../platform/permissions';
+import { scriptedMapStage, type ScriptedMap } from '../../../fake/platform/scriptedMap';
+import { setPermissions } from '../../platform/permissions';
+import { scriptedPermissions } from '../../../fake/platform/permissions';
 import ConsignorMapRail from './ConsignorMapRail';
 
 const REGEO = '/v3/geocode/regeo';

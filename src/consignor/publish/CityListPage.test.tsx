@@ -1,8 +1,10 @@
 import { within } from '@testing-library/react';
 import { act, renderPage, screen, waitFor } from '../../../test/helpers';
 import { navigator } from '../../app/navigator';
-import { setPermissions, scriptedPermissions } from '../../platform/permissions';
-import { DEMO_FIX, scriptedLocation, setLocationSdk, type LocationFix } from '../../platform/location';
+import { setPermissions } from '../../platform/permissions';
+import { scriptedPermissions } from '../../../fake/platform/permissions';
+import { setLocationSdk, type LocationFix } from '../../platform/location';
+import { DEMO_FIX, scriptedLocation } from '../../../fake/platform/location';
 import { LocationUtill } from '../../platform/LocationUtill';
 import { EasyLoading } from '../../ui/EasyLoading';
 import { StandInPage } from '../../ui/StandInPage';

@@ -1,7 +1,7 @@
-import { config } from '../../core/config';
-import { DioUtils, statusText } from '../../core/http/DioUtils';
+import { statusText } from '../../core/http/DioUtils';
 import { logger } from '../../core/logger';
 import { QueryModel } from '../../core/store/QueryModel';
+import { getAmapWeb } from '../../platform/map/amapWeb';
 import { EasyLoading } from '../../ui/EasyLoading';
 import { buildPublishMap, checkForm, type PublishForm, type PublishMap } from './publishMap';
 
@@ -28,8 +28,9 @@ const isStatusFailure = (message: string): boolean => {
  * than 200 (the client has shown "请求错误") calls nothing. Resolves after the callback ran.
  */
 export async function _getLocationAddress(address: string, callback: (location: LonLat | undefined) => void): Promise<void> {
-  await DioUtils.getHttpOutside(
-    config.amapWebBaseUrl + GEOCODE_PATH,
+  // without the service key nothing is sent: the same as a transport failure
+  await getAmapWeb(
+    GEOCODE_PATH,
     (message) => {
       if (isStatusFailure(message)) return;
       logger.debug('地址解析失败：' + message);
@@ -52,7 +53,7 @@ export async function _getLocationAddress(address: string, callback: (location: 
       }
       callback({ lon: location.slice(0, comma), lat: location.slice(comma + 1) });
     },
-    { key: config.amapWebKey, address },
+    { address },
   );
 }
 

@@ -1,17 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { config } from '../../core/config';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useSettings } from '../../../test/settings';
+import { logger } from '../../core/logger';
 import { amapJsLayer } from './amapJs';
 import { coordText } from './coordinates';
 
 const scripts = () => [...document.head.querySelectorAll('script')].filter((s) => s.src.includes('/maps?'));
 
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const s of scripts()) s.remove();
   delete window._AMapSecurityConfig;
 });
 
 describe('AMap JS API layer', () => {
   it('loads the API only when a map is made, once, with the web key and the security code', () => {
+    useSettings({ amapJsKey: 'js-key', amapJsSecurityCode: 'js-code' });
     expect(scripts()).toHaveLength(0);
     void amapJsLayer.create(document.createElement('div'));
     void amapJsLayer.create(document.createElement('div'));
@@ -19,9 +22,18 @@ describe('AMap JS API layer', () => {
     const url = new URL(scripts()[0].src);
     expect(url.protocol).toBe('https:');
     expect(url.searchParams.get('v')).toBe('2.0');
-    expect(url.searchParams.get('key')).toBe(config.amapJsKey);
+    expect(url.searchParams.get('key')).toBe('js-key');
     expect(url.searchParams.get('callback')).not.toBeNull();
-    expect(window._AMapSecurityConfig).toEqual({ securityJsCode: config.amapJsSecurityCode });
+    expect(window._AMapSecurityConfig).toEqual({ securityJsCode: 'js-code' });
+  });
+
+  it('loads nothing without the key: the map fails and the log names the setting', async () => {
+    useSettings({ amapJsKey: '' });
+    const debug = vi.spyOn(logger, 'debug');
+    await expect(amapJsLayer.create(document.createElement('div'))).rejects.toThrow('VITE_AMAP_JS_KEY not set');
+    expect(scripts()).toHaveLength(0);
+    expect(window._AMapSecurityConfig).toBeUndefined();
+    expect(debug).toHaveBeenCalledWith('AMap JS API: VITE_AMAP_JS_KEY not set, nothing sent');
   });
 });
 

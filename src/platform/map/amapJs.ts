@@ -1,4 +1,5 @@
 import { config } from '../../core/config';
+import { settingsPresent } from '../settings';
 import type { CameraMoveListener, CircleOptions, LatLng, MapCircle, MapController, MapLayer, MapMarker, MarkerOptions } from './types';
 
 /** The part of the AMap JS API (version 2) this app uses. */
@@ -68,9 +69,12 @@ export function loaderUrl(): string {
   return url.toString();
 }
 
-/** Loads the JS API once, when the first map opens. */
+/** Loads the JS API once, when the first map opens; without its key nothing is loaded. */
 function loadAMap(): Promise<JsAMap> {
   if (window.AMap) return Promise.resolve(window.AMap);
+  if (!settingsPresent('AMap JS API', { VITE_AMAP_JS_KEY: config.amapJsKey })) {
+    return Promise.reject(new Error('VITE_AMAP_JS_KEY not set'));
+  }
   loading ??= new Promise<JsAMap>((resolve, reject) => {
     window._AMapSecurityConfig = { securityJsCode: config.amapJsSecurityCode };
     const holder = window as unknown as Record<string, unknown>;

@@ -1,16 +1,14 @@
-import { config } from '../../core/config';
 import { amapJsLayer } from './amapJs';
-import { scriptedMapStage } from './scriptedMap';
 import type { MapLayer } from './types';
 
-let impl: MapLayer = config.fakePlatform ? scriptedMapStage : amapJsLayer;
+let impl: MapLayer = amapJsLayer;
 
-/** The map views of the app: AMap's JS API, or the scripted stand-in on the fake platform. */
+/** The map views of the app: AMap's JS API unless another layer is installed. */
 export const mapLayer: MapLayer = {
   create: (container) => impl.create(container),
 };
 
-/** Tests swap the implementation in one line. */
+/** The fake platform and tests swap the implementation in one line. */
 export function setMapLayer(next: MapLayer): void {
   impl = next;
 }

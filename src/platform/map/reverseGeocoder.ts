@@ -1,5 +1,4 @@
-import { config } from '../../core/config';
-import { DioUtils } from '../../core/http/DioUtils';
+import { getAmapWeb, REGEO_PATH } from './amapWeb';
 import { coordText } from './coordinates';
 import type { LatLng } from './types';
 
@@ -9,7 +8,10 @@ export type RegeoOutcome =
   | { kind: 'address'; address: string }
   /** Any other `status`; `message` is the answer's `msg`. */
   | { kind: 'refused'; message: string }
-  /** Transport failure, a status other than 200 or an unreadable answer (the HTTP client handled it). */
+  /**
+   * Transport failure, a status other than 200 or an unreadable answer (the HTTP client
+   * handled it), or no look-up at all because the service key is not set.
+   */
   | { kind: 'failed' }
   /** A later look-up was started meanwhile: this answer no longer counts. */
   | { kind: 'stale' };
@@ -47,15 +49,15 @@ export class ReverseGeocoder {
   async lookUp(position: LatLng): Promise<RegeoOutcome> {
     const mine = ++this.generation;
     let outcome: RegeoOutcome = { kind: 'failed' };
-    await DioUtils.getHttpOutside(
-      config.amapWebBaseUrl + '/v3/geocode/regeo',
+    await getAmapWeb(
+      REGEO_PATH,
       () => {
         outcome = { kind: 'failed' };
       },
       (body) => {
         outcome = decode(body);
       },
-      { key: config.amapWebKey, location: locationText(position) },
+      { location: locationText(position) },
     );
     return mine === this.generation ? outcome : { kind: 'stale' };
   }

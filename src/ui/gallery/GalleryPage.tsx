@@ -1,7 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { navigator } from '../../app/navigator';
-import { scriptedScanner } from '../../platform/scanner';
 import { AmountInput } from '../AmountInput';
 import { ColorsUtil } from '../ColorsUtil';
 import { showKeyboardSheet } from '../CustomKeyboard';
@@ -9,6 +8,7 @@ import { CustomShareView } from '../CustomShareView';
 import { X_FlatButton } from '../FlatButton';
 import { LocationPopupWindowButton, PopType } from '../LocationPopupWindowButton';
 import { openScanPage } from '../QrScanPage';
+import { VehiclePages } from './VehiclePages';
 import styles from './GalleryPage.module.css';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -71,11 +71,9 @@ export function GalleryPage() {
           <button type="button" onClick={scan}>
             扫一扫
           </button>
-          <button type="button" onClick={() => scriptedScanner.read('1,100,13800000002')} title="fake scanner">
-            模拟扫码
-          </button>
         </div>
       </Section>
+      <VehiclePages onResult={setResult} />
       <Section title="金额输入">
         <AmountInput className={styles.amount} aria-label="金额" placeholder="0" value={amount} onChange={setAmount} />
       </Section>

@@ -1,4 +1,4 @@
-import type { CameraMoveListener, CircleOptions, LatLng, MapCircle, MapController, MapLayer, MapMarker, MarkerOptions } from './types';
+import type { CameraMoveListener, CircleOptions, LatLng, MapCircle, MapController, MapLayer, MapMarker, MarkerOptions } from '../../src/platform/map/types';
 
 /** Where the stand-in's phone is unless a test says otherwise (Xuzhou, Quanshan district). */
 export const DEFAULT_STAGE_POSITION: LatLng = { latitude: 34.26175, longitude: 117.18442 };

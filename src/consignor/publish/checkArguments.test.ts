@@ -1,0 +1,12 @@
+import { fakeLog } from '../../../fake/log';
+import { useSettings } from '../../../test/settings';
+import { _getLocationAddress, GEOCODE_PATH } from './checkArguments';
+
+it('without the map web key, geocoding sends nothing and hands over no location', async () => {
+  useSettings({ amapWebKey: '' });
+  const callback = vi.fn();
+  await _getLocationAddress('江苏省徐州市云龙区', callback);
+  expect(callback).toHaveBeenCalledTimes(1);
+  expect(callback).toHaveBeenCalledWith(undefined);
+  expect(fakeLog.find(GEOCODE_PATH)).toEqual([]);
+});
