@@ -5,7 +5,7 @@ import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
 import { findToast, renderPage, screen, waitFor } from '../../test/helpers';
 import { CONSIGNOR } from '../../test/testStore';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { CARRIER_WAYBILL_TAILS, WAYBILL_TAIL_LIST } from './api';
 import { tailSummary, tailTypeSet, type WaybillTailRecord } from './tailRecords';
 import { useWaybillTails, type TailReader } from './useWaybillTails';
