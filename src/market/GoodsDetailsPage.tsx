@@ -1,6 +1,180 @@
-import { StandInPage } from '../ui/StandInPage';
+import { ActionSheet, Button, NavBar } from 'antd-mobile';
+import dayjs from 'dayjs';
+import { useEffect, useState } from 'react';
+import { navigator, useEntryId } from '../ui/navigator';
+import headerImage from '../assets/images/header.png';
+import { shareCargo } from '../consignor';
+import { DateUtil } from '../core/DateUtil';
+import { moneyText, RelativeFormat } from '../core/RelativeFormat';
+import { publicCall } from '../platform/publicCall';
+import { EasyLoading } from '../ui/EasyLoading';
+import { NavigatorUtil } from '../ui/NavigatorUtil';
+import { loadGoodsDetail, loadMyDrivers, type Cargo, type DriverRow } from './api';
+import { callNumber, textOf, timeOf, valueOf } from './cargoText';
+import { ShipperIntroductionPage } from './ShipperIntroductionPage';
+import TakeOrderPage from './TakeOrderPage';
+import styles from './GoodsDetailsPage.module.css';
+import frame from './market.module.css';
 
-/** The cargo detail of one cargo. */
-export default function GoodsDetailsPage({ goodsId }: { goodsId: string }) {
-  return <StandInPage name="GoodsDetailsPage" detail={`goodsId=${goodsId}`} />;
+/** "yyyy年MM月dd日 HH:mm:ss更新" in local time; nothing without a time. */
+export function freshLine(record: Cargo): string {
+  const t = timeOf(record, 'freshTime');
+  return t === undefined ? '' : dayjs(DateUtil.getDateTimeByMs(t)).format('YYYY年MM月DD日 HH:mm:ss') + '更新';
 }
+
+/** The day ("M月d日", empty without a date) followed at once by the time text. */
+function dateLine(record: Cargo, dateKey: string, timeKey: string): string {
+  const t = timeOf(record, dateKey);
+  return (t === undefined ? '' : dayjs(DateUtil.getDateTimeByMs(t)).format('M月D日')) + textOf(record, timeKey);
+}
+
+function Place({ record, side }: { record: Cargo; side: 'loading' | 'unloading' }) {
+  return (
+    <div className={styles.place}>
+      <span className={side === 'loading' ? styles.startDot : styles.endDot} aria-hidden="true">
+        {side === 'loading' ? '装' : '卸'}
+      </span>
+      <div className={styles.placeLines}>
+        <div className={styles.address}>{textOf(record, side + 'AreaAddress')}</div>
+        <div className={styles.grey}>{textOf(record, side + 'Area')}</div>
+        <div>{textOf(record, side + 'Name') + '  ' + textOf(record, side + 'Phone')}</div>
+        <div className={styles.grey}>{dateLine(record, side + 'Date', side + 'Time')}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The driver choice: one entry per row, keyed by its index; closing it chooses nothing. */
+function DriverSheet({ rows, onPick }: { rows: readonly DriverRow[]; onPick: (index: number) => void }) {
+  const id = useEntryId();
+  return (
+    <ActionSheet
+      visible
+      getContainer={null}
+      extra="选择承运司机"
+      actions={rows.map((row, i) => ({ key: String(i), text: textOf(row, 'name') }))}
+      onAction={(action) => {
+        navigator.remove(id);
+        onPick(Number(action.key));
+      }}
+      onClose={() => navigator.remove(id)}
+    />
+  );
+}
+
+/** "货源详情": one cargo, with sharing, the shipper's card and "接单". */
+export function GoodsDetailsPage({ goodsId }: { goodsId: string }) {
+  const id = useEntryId();
+  const [record, setRecord] = useState<Cargo>();
+
+  useEffect(() => {
+    if (!goodsId) return;
+    let alive = true;
+    void loadGoodsDetail(goodsId).then((result) => {
+      if (!alive) return;
+      if (result.kind === 'refused') EasyLoading.showToast(result.message);
+      else if (result.kind === 'ok' && result.value) setRecord(result.value);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [goodsId]);
+
+  if (!record) return <div className={styles.blank} data-testid="goods-details-blank" />;
+
+  const takeOrder = (driver: DriverRow) => NavigatorUtil.pushPage(navigator, <TakeOrderPage row={driver} goods={record} />);
+
+  const findDrivers = async () => {
+    const result = await loadMyDrivers();
+    if (result.kind === 'refused') EasyLoading.showToast(result.message);
+    if (result.kind !== 'ok') return;
+    const rows = result.value;
+    if (rows.length === 0) EasyLoading.showToast('此账号下无可用司机');
+    else if (rows.length === 1) takeOrder(rows[0]);
+    else void navigator.push(<DriverSheet rows={rows} onPick={(i) => takeOrder(rows[i])} />, { kind: 'dialog' });
+  };
+
+  const freight = moneyText(valueOf(record, 'freight'));
+  const icon = textOf(record, 'consignorHeadIcon');
+
+  return (
+    <div className={frame.page}>
+      <NavBar
+        className={frame.navBar}
+        onBack={() => navigator.popIfTop(id)}
+        right={
+          <button type="button" className={styles.share} onClick={() => shareCargo({ ...record, id: goodsId })}>
+            分享
+          </button>
+        }
+      >
+        货源详情
+      </NavBar>
+      <div className={frame.body}>
+        <div className={styles.fresh}>{freshLine(record)}</div>
+        <div className={styles.section}>
+          <Place record={record} side="loading" />
+          <div className={styles.divider} />
+          <Place record={record} side="unloading" />
+        </div>
+        <div className={`${styles.section} ${styles.row}`}>
+          <span>运费</span>
+          <span className={styles.freight}>{freight === '' ? '' : freight + '元'}</span>
+        </div>
+        <div className={styles.caption}>货物车辆信息</div>
+        <div className={styles.section}>
+          <div className={styles.line}>
+            <span className={styles.label}>货物信息：</span>
+            {[textOf(record, 'goodsName'), textOf(record, 'carType'), '|', RelativeFormat.weightFormat(valueOf(record, 'weight')) + RelativeFormat.volumeFormat(valueOf(record, 'volume'))].join(' ')}
+          </div>
+          <div className={styles.line}>
+            <span className={styles.label}>车辆需求：</span>
+            {[textOf(record, 'vehicleType') + textOf(record, 'vehicleLength'), '|', textOf(record, 'handlingMode')].join(' ')}
+          </div>
+        </div>
+        <div className={styles.caption}>其他</div>
+        <div className={styles.section}>
+          <div className={styles.line}>
+            <span className={styles.label}>备注信息：</span>
+            {textOf(record, 'agreement')}
+          </div>
+        </div>
+        <div className={styles.caption}>发货人信息</div>
+        <div
+          className={`${styles.section} ${styles.shipper}`}
+          role="button"
+          data-testid="shipper-card"
+          onClick={() =>
+            void navigator.push(<ShipperIntroductionPage consignorId={textOf(record, 'consignorId')} goodsId={textOf(record, 'id')} />, {
+              name: 'ShipperIntroductionPage',
+            })
+          }
+        >
+          <div className={styles.avatar} style={{ backgroundImage: `url(${headerImage})` }}>
+            {icon !== '' ? <img src={icon} alt="" /> : null}
+          </div>
+          <div className={styles.who}>
+            <div className={styles.name}>{textOf(record, 'consignor')}</div>
+            <div className={styles.grey}>{textOf(record, 'consignorCompanyName')}</div>
+          </div>
+          <button
+            type="button"
+            className={styles.phone}
+            aria-label="拨打电话"
+            onClick={(e) => {
+              e.stopPropagation();
+              void publicCall(callNumber(record));
+            }}
+          >
+            ☎
+          </button>
+        </div>
+      </div>
+      <Button block color="primary" className={styles.foot} onClick={() => void findDrivers()}>
+        接单
+      </Button>
+    </div>
+  );
+}
+
+export default GoodsDetailsPage;

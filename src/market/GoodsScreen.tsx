@@ -1,6 +1,15 @@
-import { StandInPage } from '../ui/StandInPage';
+import { navigator } from '../ui/navigator';
+import { GOODS_FAMILIAR_PATH } from './api';
+import { CargoList } from './CargoList';
 
-/** The driver's familiar-cargo list. */
+/** The familiar cargo: the driver home's tab "熟货"; a row opens its detail through the path router. */
 export default function GoodsScreen() {
-  return <StandInPage name="GoodsScreen" />;
+  return (
+    <CargoList
+      path={GOODS_FAMILIAR_PATH}
+      variant="tab"
+      testId="goods-screen"
+      openDetail={(id) => void navigator.pushNamed('/goodsDetail?goodsId=' + encodeURIComponent(id))}
+    />
+  );
 }
