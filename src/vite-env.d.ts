@@ -31,6 +31,7 @@ interface ImportMetaEnv {
   readonly VITE_TRAFFIC_SDK_KEY?: string;
   readonly VITE_CARD_RECOGNITION_AK?: string;
   readonly VITE_CARD_RECOGNITION_SK?: string;
+  readonly VITE_RESTRICTED_ACCOUNT?: string;
 }
 
 interface ImportMeta {

@@ -1,6 +1,44 @@
-import { StandInPage } from '../ui/StandInPage';
+import { navigator } from '../ui/navigator';
+import { Application } from '../core/Application';
+import { EasyLoading } from '../ui/EasyLoading';
+import { ACCOUNT_TROUBLE, checkPhoneRegistered, resetLoginPassword } from './api';
+import { AuthForm, type AuthFields } from './AuthForm';
 
-/** The forgotten-password page. */
+/** Sets a new login password for a registered number, proven by an SMS code. */
 export default function LoginForgetPage() {
-  return <StandInPage name="LoginForgetPage" />;
+  const _loadHasPhone = async (phone: string) => {
+    if (!Application.isChinaPhoneLegal(phone)) {
+      EasyLoading.showToast('手机号填写有误');
+      return;
+    }
+    const answer = await checkPhoneRegistered(phone);
+    if (answer.kind === 'refused') EasyLoading.showToast('账号不存在');
+  };
+
+  const _loaRegisterData = async ({ phone, password, captcha }: AuthFields) => {
+    const answer = await resetLoginPassword(phone, password, captcha);
+    if (answer.kind === 'ok') {
+      EasyLoading.showToast('密码找回成功');
+      navigator.pop();
+    } else if (answer.kind === 'refused') {
+      EasyLoading.showToast(ACCOUNT_TROUBLE);
+    }
+  };
+
+  const _loadAuthPhone = async (fields: AuthFields) => {
+    const registered = await checkPhoneRegistered(fields.phone);
+    if (registered.kind === 'refused') EasyLoading.showToast('账号不存在');
+    if (registered.kind !== 'ok') return;
+    await _loaRegisterData(fields);
+  };
+
+  return (
+    <AuthForm
+      title="找回登录密码"
+      numericPhone={false}
+      onPhoneWatch={(phone) => void _loadHasPhone(phone)}
+      submitText="提交"
+      onSubmit={(fields) => void _loadAuthPhone(fields)}
+    />
+  );
 }

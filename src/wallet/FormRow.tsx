@@ -1,0 +1,52 @@
+import { NavBar } from 'antd-mobile';
+import type { HTMLAttributes, ReactNode } from 'react';
+import { navigator } from '../ui/navigator';
+import styles from './Form.module.css';
+
+/** A white form page under a title bar with a back arrow. */
+export function FormPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className={`page ${styles.page}`}>
+      <NavBar onBack={() => navigator.pop()}>{title}</NavBar>
+      {children}
+    </div>
+  );
+}
+
+export interface FormRowProps {
+  label: string;
+  value: string;
+  onChange?: (text: string) => void;
+  /** Applied to each new text before it is taken. */
+  filter?: (text: string) => string;
+  placeholder?: string;
+  masked?: boolean;
+  numeric?: boolean;
+  disabled?: boolean;
+  end?: ReactNode;
+}
+
+/** One labelled entry of a form. */
+export function FormRow({ label, value, onChange, filter, placeholder = '请输入', masked, numeric, disabled, end }: FormRowProps) {
+  const inputMode: HTMLAttributes<HTMLInputElement>['inputMode'] = numeric ? 'numeric' : 'text';
+  return (
+    <label className={styles.row}>
+      <span className={styles.label}>{label}</span>
+      <input
+        className={styles.input}
+        aria-label={label}
+        placeholder={placeholder}
+        type={masked ? 'password' : 'text'}
+        inputMode={inputMode}
+        autoComplete="off"
+        value={value}
+        disabled={disabled}
+        onChange={(e) => onChange?.(filter ? filter(e.target.value) : e.target.value)}
+      />
+      {end}
+    </label>
+  );
+}
+
+/** Digits only, at most six: the payment-password entries. */
+export const payPasswordFilter = (text: string): string => text.replace(/[^0-9]/g, '').slice(0, 6);

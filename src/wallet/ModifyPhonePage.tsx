@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import { navigator } from '../ui/navigator';
+import { EasyLoading } from '../ui/EasyLoading';
+import { updatePhone } from './api';
+import { FormPage, FormRow } from './FormRow';
+import { PlainSmsButton } from './SmsCode';
+import styles from './Form.module.css';
+
+/** Binds the account to a new mobile number; pops with "success" once changed. */
+export default function ModifyPhonePage() {
+  const [phone, setPhone] = useState('');
+  const [captcha, setCaptcha] = useState('');
+
+  const submit = async () => {
+    if (captcha === '') return EasyLoading.showToast('请填写验证码');
+    const answer = await updatePhone(phone, captcha);
+    if (answer.kind === 'failed') return;
+    EasyLoading.showToast(answer.message);
+    if (answer.kind === 'ok') navigator.pop('success');
+  };
+
+  return (
+    <FormPage title="修改电话">
+      <div className={styles.rows}>
+        <FormRow label="手机号" value={phone} onChange={setPhone} placeholder="请输入新手机号" />
+        <FormRow label="验证码" value={captcha} onChange={setCaptcha} end={<PlainSmsButton phone={phone} className={styles.textButton} />} />
+      </div>
+      <div className={styles.spacer} />
+      <button type="button" className={styles.submit} onClick={() => void submit()}>
+        确定
+      </button>
+    </FormPage>
+  );
+}

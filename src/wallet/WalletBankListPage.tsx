@@ -1,0 +1,90 @@
+import { NavBar } from 'antd-mobile';
+import { DeleteOutline } from 'antd-mobile-icons';
+import { navigator } from '../ui/navigator';
+import { DialogUtils } from '../ui/DialogUtils';
+import { LoadState, LoadStateLayout } from '../ui/LoadStateLayout';
+import { deleteBankCard, type CardRow } from './api';
+import { BankLogo } from './BankLogo';
+import { styleOf, useBankStyles } from './bankStyles';
+import { ModelBankcardJson, readPickedCard, removePickedCard, storePickedCard, tailText } from './ModelBankcard';
+import { openAddBankPage } from './WalletBankPage';
+import { useCardList } from './useCardList';
+import styles from './Bank.module.css';
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
+
+/**
+ * "银行卡列表": the card picker of the withdrawal pages. A picked card goes to `onPick` as the
+ * row's JSON text and is kept as the card picked last; deleting that card calls `onPick` with nothing.
+ */
+export default function WalletBankListPage({ onPick }: { onPick: (json?: string) => void }) {
+  const table = useBankStyles();
+  const { rows, state, setState, _loadBankCardList } = useCardList();
+
+  const retry = () => {
+    setState(LoadState.State_Success);
+    void _loadBankCardList();
+  };
+
+  const pick = (row: CardRow) => {
+    onPick(JSON.stringify(row));
+    storePickedCard(ModelBankcardJson.fromJson(row));
+    navigator.pop();
+  };
+
+  const deleteBankData = async (id: string) => {
+    const answer = await deleteBankCard(id);
+    if (answer.kind !== 'ok') return;
+    void _loadBankCardList();
+    const stored = await readPickedCard();
+    if (stored !== undefined && textOf(stored.id) === id) {
+      removePickedCard();
+      onPick(undefined);
+    }
+  };
+
+  const askDelete = (row: CardRow) =>
+    void DialogUtils.showConfirmDialog('Korvane车联网', '确认删除 ' + tailText(row.cardNum), () => void deleteBankData(textOf(row.id)));
+
+  return (
+    <div className={`page ${styles.page}`}>
+      <NavBar
+        onBack={() => navigator.pop()}
+        right={
+          <span role="button" onClick={() => void openAddBankPage().then((saved) => saved && void _loadBankCardList())}>
+            添加银行卡
+          </span>
+        }
+      >
+        银行卡列表
+      </NavBar>
+      <LoadStateLayout
+        state={state}
+        onRetry={retry}
+        onEmptyRetry={retry}
+        content={
+          <div className={styles.list}>
+            {rows.map((row, i) => (
+              <div key={textOf(row.id) || i} className={styles.row} role="button" data-testid="bank-row" onClick={() => pick(row)}>
+                <BankLogo url={styleOf(table, row.bankName).logo} size={35} />
+                <div className={styles.rowText}>
+                  <div className={styles.rowName}>{textOf(row.bankName)}</div>
+                  <div className={styles.rowTail}>{tailText(row.cardNum)}</div>
+                </div>
+                <DeleteOutline
+                  className={styles.delete}
+                  role="button"
+                  aria-label="删除"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    askDelete(row);
+                  }}
+                />
+              </div>
+            ))}
+          </div>
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,189 @@
+import { getUnsigned, sendSigned, type ApiResult } from '../core/http/apiResult';
+import type { Envelope } from '../core/http/envelope';
+import { generateMd5, type Params } from '../core/http/sign';
+import { logger } from '../core/logger';
+
+export const AUTH_PHONE = '/v1/driver/auth/phone';
+export const AUTH_CAPTCHA = '/v1/driver/auth/captcha';
+export const DRIVER_REGISTER = '/v1/driver/auth/register';
+export const CONSIGNOR_REGISTER = '/v1/consignor/auth/register';
+export const FORGET_PASSWORD = '/v1/driver/auth/forgetPassword';
+export const UPDATE_LOGIN_PASSWORD = '/v1/driver/auth/updPassword';
+export const UPDATE_PHONE = '/v1/driver/userDriver/updPhone';
+export const VERIFY_PAY_PWD = '/v1/driver/finace/verifyPayPwd';
+export const UPDATE_PAY_PASSWORD = '/v1/driver/finace/updatePayPassword';
+export const FIND_PAY_PWD = '/v1/user/findPayPwd';
+export const SAVE_COMPLAIN = '/complainRecords/saveComplainRecords';
+export const DRIVER_INFO = '/v1/driver/userDriver';
+export const VERIFY_BANK_CARD = '/verifyBankCard/verify';
+export const SAVE_BANK_CARD = '/v1/driver/finace/saveBankCard';
+export const BANK_CARD_LIST = '/v1/driver/finace/getBankCardListByUserId';
+export const DELETE_BANK_CARD = '/v1/driver/finace/deleteBankCardByIds';
+/** The consignor's profile, read here for the card holder's name and ID-card number. */
+export const CONSIGNOR_INFO_DETAIL = '/v1/consignor/consignorInfo/detail';
+
+/** The text shown when the platform refuses a registration or a reset without saying why. */
+export const ACCOUNT_TROUBLE = '账号异常，请联系管理员';
+
+const none = (): null => null;
+
+/** An unsigned GET of the platform (no session fields, no `sign`). */
+const sendUnsigned = getUnsigned;
+
+// ---- registration, forgotten password, SMS code --------------------------------------------
+
+/** Whether the number belongs to an account (`code` 0). */
+export async function checkPhoneRegistered(phone: string): Promise<ApiResult<null>> {
+  return sendSigned('GET', AUTH_PHONE, { phone }, none);
+}
+
+/** Asks the platform to send an SMS code to the number. */
+export function requestSmsCode(phone: string): Promise<ApiResult<null>> {
+  return sendSigned('GET', AUTH_CAPTCHA, { phone }, none);
+}
+
+export interface Registration {
+  token: string;
+  timestamp: number;
+}
+
+function registration(envelope: Envelope): Registration {
+  const data = envelope.data as Record<string, unknown> | null | undefined;
+  const token = data?.token;
+  const timestamp = data?.timestamp;
+  const digits = typeof timestamp === 'number' ? String(timestamp) : timestamp;
+  if (typeof token !== 'string' || token === '' || typeof digits !== 'string' || !/^\d+$/.test(digits)) throw new Error('registration answer without a session');
+  return { token, timestamp: Number.parseInt(digits, 10) };
+}
+
+/**
+ * Registers an account of type 1 (consignor) or 2 (driver). An accepted answer without a token
+ * or with a timestamp that is not digits counts as a refusal without a message.
+ */
+export async function registerAccount(type: 1 | 2, phone: string, password: string, phoneCaptcha: string): Promise<ApiResult<Registration>> {
+  const path = type === 1 ? CONSIGNOR_REGISTER : DRIVER_REGISTER;
+  const params = { phone, pwd: generateMd5(password), phoneCaptcha };
+  const result = await sendUnsigned(path, params, (envelope) => {
+    try {
+      return registration(envelope);
+    } catch {
+      return undefined;
+    }
+  });
+  if (result.kind === 'ok' && result.value === undefined) return { kind: 'refused', message: '' };
+  return result as ApiResult<Registration>;
+}
+
+/** Sets a new login password for a registered number. */
+export function resetLoginPassword(phone: string, password: string, phoneCaptcha: string): Promise<ApiResult<null>> {
+  return sendUnsigned(FORGET_PASSWORD, { phone, pwd: generateMd5(password), phoneCaptcha }, none);
+}
+
+// ---- phone and login password -----------------------------------------------------------
+
+export function updatePhone(phone: string, phoneCaptcha: string): Promise<ApiResult<null>> {
+  return sendSigned('POST', UPDATE_PHONE, { phone, phoneCaptcha }, none);
+}
+
+export function updateLoginPassword(oldPassword: string, newPassword: string): Promise<ApiResult<null>> {
+  return sendSigned('POST', UPDATE_LOGIN_PASSWORD, { oldPwd: generateMd5(oldPassword), newPwd: generateMd5(newPassword) }, none);
+}
+
+// ---- payment password -----------------------------------------------------------------------
+// The platform takes the payment password in plain digits for the check and the update (in the
+// query of a GET for the check) and as its MD5 for the reset.
+
+export function verifyPayPassword(digits: string): Promise<ApiResult<null>> {
+  return sendSigned('GET', VERIFY_PAY_PWD, { payPwd: digits }, none);
+}
+
+/** Changes the payment password (`old` given) or sets the first one. */
+export function updatePayPassword(old: string | undefined, next: string): Promise<ApiResult<null>> {
+  const params: Params = old === undefined ? { pwd: next } : { pwd: old, newPwd: next };
+  return sendSigned('POST', UPDATE_PAY_PASSWORD, params, none);
+}
+
+export function resetPayPassword(phone: string, password: string, phoneCaptcha: string): Promise<ApiResult<null>> {
+  return sendSigned('GET', FIND_PAY_PWD, { phone, pwd: generateMd5(password), phoneCaptcha }, none);
+}
+
+// ---- complaint --------------------------------------------------------------------------------
+
+export interface Complaint {
+  complaint: string;
+  title: string;
+  content: string;
+  complainPeople: string | undefined;
+  complainPhone: string | undefined;
+  complainRole: '司机' | '货主';
+}
+
+export function sendComplaint(complaint: Complaint): Promise<ApiResult<null>> {
+  return sendSigned('POST', SAVE_COMPLAIN, { ...complaint }, none);
+}
+
+// ---- profiles read by the card pages ---------------------------------------------------------
+
+export interface Holder {
+  name: string;
+  idNumber: string | undefined;
+}
+
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined);
+
+/** The driver's information; a refusal carries the answer's `reason`. */
+export function loadDriverHolder(): Promise<ApiResult<Holder>> {
+  return sendSigned(
+    'GET',
+    DRIVER_INFO,
+    undefined,
+    (envelope) => {
+      const data = (envelope.data ?? {}) as Record<string, unknown>;
+      return { name: textOf(data.name) ?? '', idNumber: textOf(data.idNumber) };
+    },
+    (envelope) => textOf(envelope.reason) ?? '',
+  );
+}
+
+export function loadConsignorHolder(): Promise<ApiResult<Holder>> {
+  return sendSigned('GET', CONSIGNOR_INFO_DETAIL, undefined, (envelope) => {
+    const data = (envelope.data ?? {}) as Record<string, unknown>;
+    return { name: textOf(data.name) ?? '', idNumber: textOf(data.identityCardNum) };
+  });
+}
+
+// ---- bank cards ---------------------------------------------------------------------------------
+
+/** One card as the card list answers it. */
+export type CardRow = Record<string, unknown>;
+
+export function verifyBankCardHolder(bankcard: string, realname: string): Promise<ApiResult<null>> {
+  return sendSigned('POST', VERIFY_BANK_CARD, { bankcard, realname }, (envelope) => {
+    logger.debug(JSON.stringify(envelope));
+    return null;
+  });
+}
+
+export interface NewCard {
+  cardNum: string;
+  idNum: string | undefined;
+  cardHolder: string;
+  bank: string;
+  logo: string;
+}
+
+export function saveBankCard(card: NewCard): Promise<ApiResult<null>> {
+  const params: Params = { cardNum: card.cardNum, cardHolder: card.cardHolder, bank: card.bank, logo: card.logo };
+  if (card.idNum !== undefined) params.idNum = card.idNum;
+  return sendSigned('POST', SAVE_BANK_CARD, params, none);
+}
+
+export function loadBankCards(): Promise<ApiResult<CardRow[]>> {
+  return sendSigned('GET', BANK_CARD_LIST, undefined, (envelope) =>
+    Array.isArray(envelope.data) ? (envelope.data.filter((row) => row !== null && typeof row === 'object') as CardRow[]) : [],
+  );
+}
+
+export function deleteBankCard(id: string): Promise<ApiResult<null>> {
+  return sendSigned('POST', DELETE_BANK_CARD, { ids: id }, none);
+}

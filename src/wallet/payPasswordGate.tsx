@@ -1,0 +1,59 @@
+import { lazy } from 'react';
+import { navigator } from '../ui/navigator';
+import { logger } from '../core/logger';
+import { StringUtils } from '../core/StringUtils';
+import { KEY_PASSWORD } from '../core/store/ModelUser';
+import { kv } from '../platform/kv';
+import { showKeyboardSheet } from '../ui/CustomKeyboard';
+import { DialogUtils } from '../ui/DialogUtils';
+import { EasyLoading } from '../ui/EasyLoading';
+import { ToastUtils } from '../ui/ToastUtils';
+import { verifyPayPassword } from './api';
+
+const SetChangePaymentPage = lazy(() => import('./SetChangePaymentPage'));
+
+export interface GateOptions {
+  /**
+   * How a refused check is shown: by default the centre toast "支付密码错误"; 'message' shows
+   * the answer's `msg` with the overlay's toast instead.
+   */
+  refused?: 'wrongPassword' | 'message';
+}
+
+/**
+ * Checks the entered digits with the platform and, when they are right, runs the page's action
+ * with the values it gathered. A refusal ends the run.
+ */
+export async function verifyPayPwd<C>(digits: string, context: C, action: (context: C) => void, options: GateOptions = {}): Promise<void> {
+  const answer = await verifyPayPassword(digits);
+  if (answer.kind === 'ok') {
+    logger.debug('验证密码正确');
+    action(context);
+  } else if (answer.kind === 'refused') {
+    if (options.refused === 'message') EasyLoading.showToast(answer.message);
+    else ToastUtils.showToastCenter('支付密码错误');
+  }
+}
+
+/**
+ * The payment-password gate before money leaves the wallet. Without a payment password it leads
+ * to setting one and ends; otherwise the keyboard takes up to six digits and "确定" has them
+ * checked before `action` runs with `context` unchanged.
+ */
+export function _showKeyboard<C>(context: C, action: (context: C) => void, options: GateOptions = {}): void {
+  if (StringUtils.isEmpty(kv.getString(KEY_PASSWORD) ?? '')) {
+    void DialogUtils.showCustomTextDialog('设置支付密码', '支付密码未设置，请先设置支付密码', '去设置', () => {
+      void navigator.push(<SetChangePaymentPage />, { name: 'SetChangePaymentPage' });
+    });
+    return;
+  }
+  const sheet = showKeyboardSheet({
+    onKeyDown: (event) => {
+      if (event.isClose()) sheet.close();
+    },
+    onResult: (digits) => {
+      void verifyPayPwd(digits, context, action, options);
+      sheet.close();
+    },
+  });
+}

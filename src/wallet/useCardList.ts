@@ -1,0 +1,38 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LoadState } from '../ui/LoadStateLayout';
+import { loadBankCards, type CardRow } from './api';
+
+/** The user's bound cards with their load state; a later load supersedes an earlier one. */
+export function useCardList() {
+  const [rows, setRows] = useState<CardRow[]>([]);
+  const [state, setState] = useState<LoadState>(LoadState.State_Loading);
+  const generation = useRef(0);
+  const alive = useRef(true);
+
+  const _loadBankCardList = useCallback(async () => {
+    const mine = ++generation.current;
+    const answer = await loadBankCards();
+    if (!alive.current || mine !== generation.current) return;
+    if (answer.kind !== 'ok') {
+      setState(LoadState.State_Error);
+      return;
+    }
+    if (answer.value.length === 0) {
+      setRows([]);
+      setState(LoadState.State_Empty);
+      return;
+    }
+    setRows(answer.value);
+    setState(LoadState.State_Success);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void _loadBankCardList();
+    return () => {
+      alive.current = false;
+    };
+  }, [_loadBankCardList]);
+
+  return { rows, state, setState, _loadBankCardList };
+}
