@@ -1,29 +1,48 @@
-// Size and start-up figures of the app (not part of npm test; no assertions).
+// Start-up and size figures of the production build (not part of npm test; no assertions).
 //   npm run bench
-// Builds the production app (bench/results/dist) and the fake-platform app
-// (bench/results/dist-fake), then prints a table and writes bench/results/latest.json.
+// Builds the production app into bench/results/dist, pointed at a loopback server that
+// answers with the fake platform's handlers, then times three roads from a cold start in
+// Chromium and reads the chunks of the build. Prints a table and writes bench/results/latest.json.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium, LAUNCH_ARGS, MISSING_CHROMIUM } from '../e2e/chromium.mjs';
-import { FIRST_PAGE, PHONE } from '../e2e/lib.mjs';
+import { PHONE, preferencesEntries } from '../e2e/lib.mjs';
 import { serveDir } from '../e2e/server.mjs';
+import { GZIP_LEVEL, gzipBytes, readChunks } from './chunks.mjs';
+import { startPlatform } from './platform.mjs';
+import { PAGE_BUDGET, printReport } from './report.mjs';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-const GZIP_LEVEL = 9;
-const FIRST_PAGE_TIMEOUT = 60_000;
+const READY_TIMEOUT = 60_000;
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const results = join(here, 'results');
-const builds = {
-  production: { dir: join(results, 'dist'), args: [] },
-  fake: { dir: join(results, 'dist-fake'), args: ['--mode', 'fake'] },
-};
+const dist = join(results, 'dist');
+
+/**
+ * The roads timed, each from a cold start with the stored keys given, up to the moment the
+ * page is ready (see `watchReady`).
+ */
+const roads = (consignorLogin) => [
+  { key: 'firstStart', title: 'first start, up to the consent dialog', ready: 'consent' },
+  {
+    key: 'login',
+    title: 'returning, no login, up to the login page ready for input',
+    ready: 'login',
+    storage: { show_privacy: true, show_guide: true },
+  },
+  {
+    key: 'consignor',
+    title: "returning consignor, up to the home's first cargo rows",
+    ready: 'consignor',
+    storage: { show_privacy: true, show_guide: true, login_model: consignorLogin, is_login: true },
+  },
+];
 
 function run(cmd, args, env) {
   return new Promise((ok, fail) => {
@@ -33,93 +52,102 @@ function run(cmd, args, env) {
   });
 }
 
-function filesUnder(dir) {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((e) => e.isFile())
-    .map((e) => join(e.parentPath ?? e.path, e.name));
-}
-
-const gzipCache = new Map();
-function gzipBytes(file) {
-  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(file), { level: GZIP_LEVEL }).length);
-  return gzipCache.get(file);
-}
-
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-const ms = (v) => `${Math.round(v)} ms`;
 
-/** Records, inside the page, when the first page enters the DOM and the frame that shows it. */
-function watchFirstPage(selector) {
-  const seen = () => {
-    if (window.__firstPage) return true;
-    if (!document.querySelector(selector)) return false;
-    const mark = { inDom: performance.now() };
-    window.__firstPage = mark;
-    requestAnimationFrame(() => {
-      mark.shown = performance.now();
-    });
-    return true;
+/**
+ * Runs inside the page from its start: checks every frame whether the road's goal is ready
+ * and keeps that frame's time in `window.__benchReady`.
+ *   consent:   the consent dialog is up and its "同意" button takes a tap (nothing covers it)
+ *   login:     the login page's account field is there, enabled and not covered
+ *   consignor: the consignor home holds its first cargo rows
+ */
+function watchReady(goal) {
+  const takesTap = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return at !== null && (at === el || el.contains(at));
   };
-  if (!seen()) {
-    new MutationObserver((_, observer) => {
-      if (seen()) observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  }
+  const checks = {
+    consent: () => {
+      const dialog = [...document.querySelectorAll('[role="dialog"]')].find((d) =>
+        (d.getAttribute('aria-label') ?? d.textContent ?? '').includes('用户隐私政策概要'),
+      );
+      const agree = dialog && [...dialog.querySelectorAll('button, [role="button"]')].find((b) => b.textContent.trim() === '同意');
+      return Boolean(agree) && takesTap(agree);
+    },
+    login: () => {
+      const field = document.querySelector('input[placeholder="用户名"]');
+      return field !== null && !field.disabled && !field.readOnly && takesTap(field);
+    },
+    consignor: () => document.querySelector('[data-route="route_consignor_main"] [data-testid="cargo-row"]') !== null,
+  };
+  const ready = checks[goal];
+  const frame = () => {
+    if (ready()) window.__benchReady = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
-/** One cold start in a fresh context: the timings and the JS requested before the first page. */
-async function coldStart(browser, baseUrl, slowdown) {
-  const context = await browser.newContext(PHONE);
+/** One cold start in a fresh context: the time to ready and the JS files requested before it. */
+async function coldStart(browser, baseUrl, road) {
+  const origin = new URL(baseUrl).origin;
+  const context = await browser.newContext({
+    ...PHONE,
+    storageState: road.storage ? { cookies: [], origins: [{ origin, localStorage: preferencesEntries(road.storage) }] } : undefined,
+  });
   try {
-    await context.addInitScript(watchFirstPage, FIRST_PAGE);
+    await context.addInitScript(watchReady, road.ready);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(baseUrl, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__firstPage?.shown !== undefined, null, { timeout: FIRST_PAGE_TIMEOUT });
-    return await page.evaluate(() => {
-      const { inDom, shown } = window.__firstPage;
+    await page.waitForFunction(() => window.__benchReady !== undefined, null, { timeout: READY_TIMEOUT, polling: 100 });
+    const measured = await page.evaluate(() => {
+      const readyMs = window.__benchReady;
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime <= shown && new URL(e.name).pathname.endsWith('.js'))
+        .filter((e) => e.startTime <= readyMs && new URL(e.name).pathname.endsWith('.js'))
         .map((e) => new URL(e.name).pathname);
-      return { inDom, shown, scripts };
+      return { readyMs, scripts };
     });
+    if (road.ready === 'login') {
+      // ready means it takes a key: the typed digit must land in the field
+      const field = page.locator('input[placeholder="用户名"]');
+      await field.focus();
+      await page.keyboard.press('1');
+      const value = await field.inputValue();
+      if (value !== '1') throw new Error(`the account field did not take a key (it holds "${value}")`);
+    }
+    return measured;
   } finally {
     await context.close();
   }
 }
 
-async function measure(browser, name) {
-  const { dir } = builds[name];
-  const server = await serveDir(dir);
+async function measureRoad(browser, baseUrl, road) {
   try {
-    // first-screen JS, measured without slowdown (the set of files does not depend on it)
-    const probe = await coldStart(browser, server.url, 1);
-    const firstScreen = [...new Set(probe.scripts)].map((p) => ({ file: p, gzip: gzipBytes(join(dir, p)) }));
-    const shown = [];
-    const inDom = [];
+    const times = [];
+    const files = new Set();
     for (let i = 0; i < RUNS; i++) {
-      const r = await coldStart(browser, server.url, CPU_SLOWDOWN);
-      shown.push(r.shown);
-      inDom.push(r.inDom);
+      const r = await coldStart(browser, baseUrl, road);
+      times.push(r.readyMs);
+      for (const f of r.scripts) files.add(f);
     }
+    // every file any of the runs loaded before it was ready
+    const js = [...files].sort().map((p) => ({ file: p, gzip: gzipBytes(join(dist, p)) }));
     return {
-      unthrottledShownMs: probe.shown,
-      firstScreenJs: { gzipBytes: firstScreen.reduce((n, f) => n + f.gzip, 0), files: firstScreen },
-      firstPageShownMs: { median: median(shown), min: Math.min(...shown), max: Math.max(...shown), runs: shown },
-      firstPageInDomMs: { median: median(inDom), runs: inDom },
+      readyMs: { median: median(times), min: Math.min(...times), max: Math.max(...times), runs: times },
+      js: { gzipBytes: js.reduce((n, f) => n + f.gzip, 0), files: js },
     };
   } catch (e) {
     return { error: String(e?.message ?? e).split('\n')[0] };
-  } finally {
-    await server.close();
   }
 }
 
@@ -130,60 +158,62 @@ if (!chromiumPath) {
 }
 
 mkdirSync(results, { recursive: true });
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-const productionEnv = { ...process.env };
-delete productionEnv.VITE_FAKE_PLATFORM;
-for (const [name, b] of Object.entries(builds)) {
-  console.log(`\n== building the ${name} app`);
-  await run(npx, ['vite', 'build', ...b.args, '--outDir', relative(root, b.dir), '--emptyOutDir'], name === 'production' ? productionEnv : process.env);
-}
-
-const allProductionJs = filesUnder(builds.production.dir)
-  .filter((f) => f.endsWith('.js'))
-  .map((f) => ({ file: '/' + relative(builds.production.dir, f).split('\\').join('/'), gzip: gzipBytes(f), bytes: readFileSync(f).length }));
-
-// every host but the loopback is unreachable: a start-up never waits on the internet
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: [...LAUNCH_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-});
-const measured = {};
+const platform = await startPlatform(root);
+let report;
 try {
-  for (const name of ['fake', 'production']) measured[name] = await measure(browser, name);
-} finally {
-  await browser.close();
-}
+  console.log('\n== building the production app');
+  const env = {
+    ...process.env,
+    VITE_FAKE_PLATFORM: '0',
+    VITE_API_BASE_URL: platform.url,
+    VITE_SIGN_SALT: platform.settings.VITE_SIGN_SALT,
+    // nothing answers there: the socket's connect fails at once and retries later
+    VITE_PUSH_SERVER: platform.url.replace(/^http/, 'ws'),
+  };
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  await run(npx, ['vite', 'build', '--manifest', '--outDir', relative(root, dist), '--emptyOutDir'], env);
+  const { chunks, lazy } = readChunks(dist);
 
-const report = {
-  date: new Date().toISOString(),
-  node: process.version,
-  chromium: browser.version(),
-  viewport: PHONE.viewport,
-  cpuSlowdown: CPU_SLOWDOWN,
-  runs: RUNS,
-  gzipLevel: GZIP_LEVEL,
-  firstPageSelector: FIRST_PAGE,
-  allProductionJs: {
-    gzipBytes: allProductionJs.reduce((n, f) => n + f.gzip, 0),
-    bytes: allProductionJs.reduce((n, f) => n + f.bytes, 0),
-    files: allProductionJs,
-  },
-  fake: measured.fake,
-  production: measured.production,
-};
+  // every host but the loopback is unreachable: a start-up never waits on the internet
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [...LAUNCH_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
+  const app = await serveDir(dist);
+  const measured = {};
+  const timed = roads(platform.consignorLogin);
+  try {
+    for (const road of timed) {
+      console.log(`== timing: ${road.title}`);
+      measured[road.key] = { title: road.title, ...(await measureRoad(browser, app.url, road)) };
+    }
+  } finally {
+    await app.close();
+    await browser.close();
+  }
+
+  report = {
+    date: new Date().toISOString(),
+    node: process.version,
+    chromium: browser.version(),
+    viewport: PHONE.viewport,
+    cpuSlowdown: CPU_SLOWDOWN,
+    runs: RUNS,
+    gzipLevel: GZIP_LEVEL,
+    pageBudget: PAGE_BUDGET,
+    roads: measured,
+    allJs: {
+      gzipBytes: chunks.reduce((n, c) => n + c.gzip, 0),
+      bytes: chunks.reduce((n, c) => n + c.bytes, 0),
+      files: chunks.length,
+    },
+    chunks,
+    lazy,
+  };
+} finally {
+  await platform.close();
+}
 writeFileSync(join(results, 'latest.json'), JSON.stringify(report, null, 2) + '\n');
 
-const row = (m, pick) => (m.error ? `n/a (${m.error})` : pick(m));
-const rows = [
-  ['first-screen JS, fake build (gzip)', row(measured.fake, (m) => `${kB(m.firstScreenJs.gzipBytes)} in ${m.firstScreenJs.files.length} files`)],
-  ['first-screen JS, production build (gzip)', row(measured.production, (m) => `${kB(m.firstScreenJs.gzipBytes)} in ${m.firstScreenJs.files.length} files`)],
-  ['all JS, production build (gzip)', `${kB(report.allProductionJs.gzipBytes)} in ${allProductionJs.length} files (${kB(report.allProductionJs.bytes)} raw)`],
-  ...['fake', 'production'].map((name) => [
-    `first page shown, ${name} build, ${CPU_SLOWDOWN}x CPU`,
-    row(measured[name], (m) => `${ms(m.firstPageShownMs.median)} median of ${RUNS} (${ms(m.firstPageShownMs.min)}-${ms(m.firstPageShownMs.max)})`),
-  ]),
-];
-const width = Math.max(...rows.map(([k]) => k.length));
-console.log(`\nChromium ${report.chromium}, ${PHONE.viewport.width}x${PHONE.viewport.height}, cold start in a fresh context each run`);
-for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
+printReport(report);
 console.log(`\nwritten: ${relative(root, join(results, 'latest.json'))}`);

@@ -1,6 +1,6 @@
 import { within } from '@testing-library/react';
 import { act, renderPage, screen, waitFor } from '../../../test/helpers';
-import { navigator } from '../../app/navigator';
+import { navigator } from '../../ui/navigator';
 import { setPermissions } from '../../platform/permissions';
 import { scriptedPermissions } from '../../../fake/platform/permissions';
 import { setLocationSdk, type LocationFix } from '../../platform/location';
@@ -8,6 +8,8 @@ import { DEMO_FIX, scriptedLocation } from '../../../fake/platform/location';
 import { LocationUtill } from '../../platform/LocationUtill';
 import { EasyLoading } from '../../ui/EasyLoading';
 import { StandInPage } from '../../ui/StandInPage';
+import shippedPlaces from '../../assets/data/china.json?raw';
+import { chinaPlacesText, placeSpelling } from '../../../scripts/chinaPlaces.mjs';
 import CityListPage, { _handleList, setPlacesReader } from './CityListPage';
 import { CityModel } from './CityModel';
 
@@ -53,9 +55,15 @@ async function search(user: User, text: string) {
 }
 
 describe('the place list', () => {
+  it('ships what the build script makes of the division tables, the pinyin of every name included', () => {
+    expect(shippedPlaces).toBe(chinaPlacesText());
+  });
+
   it('tags by the first pinyin letter, sorts by tag with "#" last and opens each section once', () => {
     const list = _handleList(
-      ['北京市东城区', '3号仓', '安定区', 'Ω新区', '白云区', '阿城区'].map((name, i) => new CityModel(name, '', '', String(i))),
+      ['北京市东城区', '3号仓', '安定区', 'Ω新区', '白云区', '阿城区'].map(
+        (name, i) => new CityModel(name, '', '', String(i), placeSpelling(name)),
+      ),
     );
     expect(list.map((e) => [e.c_name, e.tagIndex, e.isShowSuspension])).toEqual([
       ['阿城区', 'A', true],
@@ -78,6 +86,12 @@ describe('the place list', () => {
 
     await search(user, 'dongcheng');
     expect(rows('city-results')).toEqual(expect.arrayContaining(['东城区', '东城街道']));
+    // by the initials of the syllables too ("dc" is no part of any whole pinyin)
+    await search(user, 'dc');
+    expect(rows('city-results')).toEqual(expect.arrayContaining(['东城区', '东城街道', '大城县']));
+    await search(user, 'dcq');
+    expect(rows('city-results')).toContain('东城区');
+    expect(rows('city-results')).not.toContain('东城街道');
 
     await user.click(within(screen.getByTestId('city-results')).getAllByText('东城区')[0]);
     const picked = (await popped) as CityModel;
@@ -88,9 +102,9 @@ describe('the place list', () => {
 
 describe('searching a small list', () => {
   const PLACES = [
-    { c_name: '云龙区', c_city: '徐州市', c_province: '江苏省', c_code: 320303 },
-    { c_name: '鼓楼区', c_city: '徐州市', c_province: '江苏省', c_code: '320302' },
-    { c_name: '鼓楼区', c_city: '南京市', c_province: '江苏省', c_code: '320106' },
+    { c_name: '云龙区', c_city: '徐州市', c_province: '江苏省', c_code: 320303, c_pinyin: 'yun long qu' },
+    { c_name: '鼓楼区', c_city: '徐州市', c_province: '江苏省', c_code: '320302', c_pinyin: 'gu lou qu' },
+    { c_name: '鼓楼区', c_city: '南京市', c_province: '江苏省', c_code: '320106', c_pinyin: 'gu lou qu' },
   ];
 
   beforeEach(() => setPlacesReader(() => Promise.resolve(JSON.stringify(PLACES))));

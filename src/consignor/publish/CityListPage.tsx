@@ -1,7 +1,6 @@
-import { pinyin } from 'pinyin-pro';
 import { memo, useEffect, useRef, useState, type FormEvent } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
-import { navigator } from '../../app/navigator';
+import { navigator } from '../../ui/navigator';
 import { logger } from '../../core/logger';
 import { globalModelLocation, LocationUtill, type LocationFix } from '../../platform/LocationUtill';
 import { EasyLoading } from '../../ui/EasyLoading';
@@ -18,13 +17,14 @@ export function setPlacesReader(reader?: () => Promise<string>): void {
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 const INDEX_BAR = ['★', ...LETTERS, '#'];
 
-/** The tag is the first letter of the name's pinyin ("#" when it is no letter A–Z); sorts by tag, "#" last; marks the sections. */
+/**
+ * The tag is the first letter of the name's pinyin, which the place list carries ("#" when it
+ * is no letter A–Z); sorts by tag, "#" last; marks the sections.
+ */
 export function _handleList(list: CityModel[]): CityModel[] {
   if (list.length === 0) return list;
   for (const entry of list) {
-    const syllables = pinyin(entry.c_name, { toneType: 'none', type: 'array' });
-    entry.pinyin = syllables.join('').replace(/\s+/g, '').toLowerCase();
-    const first = (syllables[0] ?? '').charAt(0).toUpperCase();
+    const first = entry.pinyin.charAt(0).toUpperCase();
     entry.tagIndex = first >= 'A' && first <= 'Z' && first.length === 1 ? first : '#';
   }
   const rank = (tag: string) => (tag === '#' ? 26 : tag.charCodeAt(0) - 65);
@@ -35,11 +35,14 @@ export function _handleList(list: CityModel[]): CityModel[] {
   return sorted;
 }
 
-/** The places whose name contains the text, or whose pinyin does (the text in Latin letters, blanks ignored). */
+/**
+ * The places whose name contains the text, or, for a text in Latin letters (blanks ignored),
+ * whose pinyin or pinyin initials do ("dongcheng" and "dc" both find 东城区).
+ */
 export function searchPlaces(list: readonly CityModel[], text: string): CityModel[] {
   const latin = text.toLowerCase().replace(/\s+/g, '');
   const byPinyin = /^[a-z]+$/.test(latin);
-  return list.filter((e) => e.c_name.includes(text) || (byPinyin && e.pinyin.includes(latin)));
+  return list.filter((e) => e.c_name.includes(text) || (byPinyin && (e.pinyin.includes(latin) || e.initials.includes(latin))));
 }
 
 function pick(entry: CityModel): void {
