@@ -134,6 +134,10 @@ after(async () => {
   await closeAll();
 });
 
+// a number counts only on its own: "123456" inside a library's "0123456789abcdef" is no demo data
+const holds = (text, mark) =>
+  /^\d+$/.test(mark) ? new RegExp(`(?<![0-9A-Za-z])${mark}(?![0-9A-Za-z])`).test(text) : text.includes(mark);
+
 test('the production build holds no stand-in, no demo data and no unrelated build variable', async () => {
   const marks = await standInMarks();
   // the scan looks for something: the demo bank card and ID numbers are among the marks
@@ -142,7 +146,7 @@ test('the production build holds no stand-in, no demo data and no unrelated buil
   for (const path of await filesUnder(outDir)) {
     const file = relative(outDir, path);
     const text = await readFile(path, 'utf8');
-    for (const [mark, source] of marks) if (text.includes(mark)) found.push(`${file}: ${JSON.stringify(mark)} (from ${source})`);
+    for (const [mark, source] of marks) if (holds(text, mark)) found.push(`${file}: ${JSON.stringify(mark)} (from ${source})`);
     if (text.includes(UNRELATED_SECRET)) found.push(`${file}: the value of VITE_SOME_UNRELATED`);
     if (/mockServiceWorker|msw/.test(file)) found.push(`${file}: the fake platform's worker`);
   }

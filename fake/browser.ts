@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { installFakeDevices } from './platform';
 import { scriptedScanner } from './platform/scanner';
+import { recordingWeChat } from './platform/wechat';
 import { fakePush, SAMPLE_PUSHES } from './push';
 
 declare global {
@@ -10,6 +11,8 @@ declare global {
     fakePush?: typeof fakePush & { codes: string[] };
     /** npm start: `fakeScanner.read('1,100,13800000002')` while the scan page is open reads that code. */
     fakeScanner?: typeof scriptedScanner;
+    /** npm start, e2e: `fakeWeChat.shares()` lists the web pages shared to WeChat. */
+    fakeWeChat?: typeof recordingWeChat;
   }
 }
 
@@ -24,4 +27,5 @@ export async function startFakePlatform(): Promise<void> {
   });
   window.fakePush = Object.assign(fakePush, { codes: Object.keys(SAMPLE_PUSHES) });
   window.fakeScanner = scriptedScanner;
+  window.fakeWeChat = recordingWeChat;
 }

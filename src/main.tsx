@@ -5,12 +5,12 @@ import { App } from './app/App';
 import { prepareApp } from './app/start';
 
 async function main(): Promise<void> {
-  let gallery: Promise<typeof import('./ui/gallery/GalleryPage')> | undefined;
+  let gallery: Promise<typeof import('./app/gallery/GalleryPage')> | undefined;
   if (import.meta.env.VITE_FAKE_PLATFORM === '1') {
     const { startFakePlatform } = await import('../fake/browser');
     await startFakePlatform();
     // the shared controls for review: npm start, then the address with #gallery
-    if (location.hash === '#gallery') gallery = import('./ui/gallery/GalleryPage');
+    if (location.hash === '#gallery') gallery = import('./app/gallery/GalleryPage');
   }
   await prepareApp();
   if (gallery) (await gallery).showGallery();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import type { ReactNode } from 'react';
 import { App } from '../src/app/App';
-import { navigator } from '../src/app/navigator';
+import { navigator } from '../src/ui/navigator';
 import { configureNavigation, prepareApp } from '../src/app/start';
 import { kv, memoryBackend } from '../src/platform/kv';
 import { storeLoginModel, IS_LOGIN, type ModelLogin } from '../src/core/store/ModelLogin';

@@ -10,11 +10,14 @@ import { SocketUtils } from '../src/core/socket/SocketUtils';
 import { logger } from '../src/core/logger';
 import { kv, memoryBackend } from '../src/platform/kv';
 import { setupAntdRender } from '../src/ui/antdRender';
-import { navigator } from '../src/app/navigator';
+import { navigator } from '../src/ui/navigator';
+import { connectLayers } from '../src/app/start';
 import { installIntersectionObserver } from './layout';
 import { restoreSettings } from './settings';
 
 setupAntdRender();
+// the core's overlay, login page, push effects and notification taps, as the app connects them
+connectLayers();
 logger.enabled = false;
 // pages load lazily: the first visit of a page in a run waits for its module
 configure({ asyncUtilTimeout: 8000 });

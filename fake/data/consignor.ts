@@ -156,7 +156,3 @@ export const CONSIGNOR_PROFILES: Readonly<Record<string, Record<string, unknown>
   },
 };
 
-/** The payment passwords set on the platform (as the server answers them), by account id. */
-export const PAY_PASSWORDS: Readonly<Record<string, string>> = {
-  [DEMO_CONSIGNOR]: 'E10ADC3949BA59ABBE56E057F20F883E',
-};

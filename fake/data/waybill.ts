@@ -22,10 +22,40 @@ export interface FakeWaybill {
   tails: FakeTail[];
   /** Applications for payment sent to the waybill's company. */
   applied: number;
+  /** How its detail answer is built (see `detailOf`). */
+  detail: FakeDetail;
 }
+
+/**
+ * What a detail answer holds beside the waybill: where its cargo stands (`data.goods`, only the
+ * top-level `goodsInfos`, or nowhere), the substitute payee `smr` when there is one, and `vat`
+ * when there is one.
+ */
+export interface FakeDetail {
+  goods: 'data' | 'goodsInfos' | 'none';
+  smr?: Record<string, unknown>;
+  vat?: number;
+}
+
+/** A broker's bank card of a consignor company. */
+export interface FakeBrokerCard {
+  id: string;
+  cardHolder: string;
+  cardNum: string;
+  bankName: string;
+}
+
+/** The broker cards of each consignor company. */
+export const BROKER_CARDS: Readonly<Record<string, readonly FakeBrokerCard[]>> = {
+  'co-1': [
+    { id: 'bc-1', cardHolder: '王经纪', cardNum: '6222020200112233445', bankName: '中国工商银行' },
+    { id: 'bc-2', cardHolder: '刘经纪', cardNum: '6228480012345678901', bankName: '中国农业银行' },
+  ],
+};
 
 const DEMO_CONSIGNOR = 'c-0001';
 const HOUR = 3600000;
+const DAY = 24 * HOUR;
 /** Fixed base time of the seeded waybills: 14 Nov 2023. */
 const BASE = 1699920000000;
 
@@ -42,6 +72,8 @@ const GOODS = ['钢材', '水泥', '煤炭', '化肥', '日用百货', '建材']
 const DRIVERS = ['赵师傅', '钱师傅', '孙师傅', '李师傅', '周师傅', '吴师傅'];
 const LENGTHS = ['13米', '9.6米', '6.8米', '17.5米', '4.2米'];
 const TYPES = ['重型厢式货车', '重型半挂牵引车', '重型平板货车', '中型厢式货车', '轻型普通货车'];
+const HANDLING = ['一装一卸', '一装两卸', '两装一卸'];
+const ADDRESSES = ['建设路18号物流园', '工业园区8号仓库', '临港大道66号码头', '经开区纬二路12号'];
 
 /** Demo photos kept in the fake object storage, by key. */
 const PHOTO_KEYS = ['mob20231114demo0000000000000000000001.png', 'mob20231114demo0000000000000000000002.png', 'mob20231114demo0000000000000000000003.png'];
@@ -56,13 +88,33 @@ function waybill(n: number, status: number, extra: Record<string, unknown> = {})
     owner: DEMO_CONSIGNOR,
     applied: 0,
     tails: [],
+    detail: { goods: 'data', vat: 3300 + n * 55 },
     record: {
       id: `w-${3000 + n}`,
+      billNum: `YD2023111${String(4000 + n)}`,
+      innerNum: `TD${String(88000 + n)}`,
+      invoiceCopyTitle: '徐州华通物流有限公司',
+      createUser: '13800000001',
       goodsId: `g-${1001 + (n % 18)}`,
       status,
       loadingArea: from.name,
       unloadingArea: to.name,
       unloadingAreaCode: to.code,
+      loadingAreaAddress: `${from.name}${ADDRESSES[n % ADDRESSES.length]}`,
+      loadingName: '张经理',
+      loadingPhone: '13811112222',
+      loadingDate: BASE - n * HOUR + 2 * DAY,
+      loadingTime: '08:00-12:00',
+      unloadingAreaAddress: `${to.name}${ADDRESSES[(n + 1) % ADDRESSES.length]}`,
+      unloadingName: '李主任',
+      unloadingPhone: '13933334444',
+      unloadingDate: BASE - n * HOUR + 4 * DAY,
+      unloadingTime: '14:00-18:00',
+      handlingMode: HANDLING[n % HANDLING.length],
+      container: n % 2 === 0 ? 2 : '',
+      spec: n % 2 === 0 ? '40HQ' : '',
+      vehicleNumber: `苏C${String(10000 + n * 37).slice(-5)}`,
+      driverId: `d-${5000 + n}`,
       goodsName: GOODS[n % GOODS.length],
       weight: 25 + (n % 4) * 0.5,
       volume: n % 3 === 0 ? 0 : 30.5,
@@ -72,8 +124,15 @@ function waybill(n: number, status: number, extra: Record<string, unknown> = {})
       vehicleLength: LENGTHS[n % LENGTHS.length],
       vehicleType: TYPES[n % TYPES.length],
       freight: 3000 + n * 50 + (n % 2) * 0.5,
+      contractPrice: 3200 + n * 50,
+      unitPrice: 0,
       prePayFreight: 0,
+      couponMoney: 0,
       goodsDamage: 0,
+      cutPayment: 0,
+      driverPrePay: 0,
+      deposit: 200,
+      isRefund: 0,
       isLoaded: 1,
       trustCode: `91320300MA1${String(n).padStart(6, '0')}X`,
       vehiclePlateColor: '2',
@@ -87,7 +146,27 @@ function waybill(n: number, status: number, extra: Record<string, unknown> = {})
 function seed(): FakeWaybill[] {
   // in transit, the first page full: the first row can be delivered at the demo fix (320303),
   // the second is not loaded yet, the third has no trust code
-  const transit = Array.from({ length: 12 }, (_, i) => waybill(i + 1, 1, i === 0 ? { loadingArea: '江苏省徐州市铜山区', unloadingArea: '江苏省徐州市云龙区', unloadingAreaCode: '320303' } : {}));
+  const transit = Array.from({ length: 12 }, (_, i) =>
+    waybill(
+      i + 1,
+      1,
+      i === 0
+        ? {
+            loadingArea: '江苏省徐州市铜山区',
+            loadingAreaAddress: '江苏省徐州市铜山区建设路18号物流园',
+            unloadingArea: '江苏省徐州市云龙区',
+            unloadingAreaAddress: '江苏省徐州市云龙区工业园区8号仓库',
+            unloadingAreaCode: '320303',
+          }
+        : {},
+    ),
+  );
+  // the first with a broker card and deductions, the second with a substitute payee, a
+  // refunded deposit, a unit price, no vat and its cargo only beside data, the third with no cargo
+  Object.assign(transit[0].record, { cutPayment: 50, driverPrePay: 20, balanceCardHolder: '王经纪', balanceCardNum: '6222020200112233445', ballanceCardId: 'bc-1' });
+  Object.assign(transit[1].record, { isRefund: 1, unitPrice: 12.5 });
+  transit[1].detail = { goods: 'goodsInfos', smr: { collectDriverName: '', collectEmployeeName: '陈会计', collectConsignorName: '徐州货主' } };
+  transit[2].detail = { goods: 'none', vat: 0 };
   transit[1].record.isLoaded = 0;
   transit[2].record.unloadingAreaCode = '320303';
   transit[2].record.unloadingArea = '江苏省徐州市云龙区';
@@ -152,4 +231,21 @@ export function editWaybill(id: string, change: (record: Record<string, unknown>
   const found = findWaybill('', id);
   if (!found) throw new Error(`no waybill ${id}`);
   change(found.record);
+}
+
+/** The cargo record a waybill's detail carries. */
+function goodsOf(w: FakeWaybill): Record<string, unknown> {
+  const r = w.record;
+  return { id: r.goodsId, goodsName: r.goodsName, weight: r.weight, volume: r.volume, loadingArea: r.loadingArea, unloadingArea: r.unloadingArea };
+}
+
+/** The detail answer of a waybill: its envelope's `data` and, for some, the cargo beside it. */
+export function detailOf(w: FakeWaybill): { data: Record<string, unknown>; beside: Record<string, unknown> } {
+  const data: Record<string, unknown> = { waybill: w.record };
+  const beside: Record<string, unknown> = {};
+  if (w.detail.goods === 'data') data.goods = goodsOf(w);
+  if (w.detail.goods === 'goodsInfos') beside.goodsInfos = [goodsOf(w)];
+  if (w.detail.smr) data.smr = w.detail.smr;
+  if (w.detail.vat !== undefined) data.vat = w.detail.vat;
+  return { data, beside };
 }

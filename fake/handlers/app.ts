@@ -1,17 +1,19 @@
 import { http, HttpResponse } from 'msw';
+import { VERSION_PATH } from '../../src/login/api';
+import { OCR_TOKEN_PATH } from '../../src/platform/ocr';
 import { appData, FAKE_PACKAGE_BYTES } from '../data/app';
 import { ok, plainGet, plainPost } from '../http';
 import { fakeLog } from '../log';
 
 /** The version service, the package download and the cloud-OCR token. */
 export const appHandlers = [
-  plainGet('/v1/appVersion/getAppVersion', () => {
+  plainGet(VERSION_PATH, () => {
     if (appData.versionAnswer) return HttpResponse.text(JSON.stringify(appData.versionAnswer));
     return ok(appData.appVersion);
   }),
 
   // the OAuth token of the cloud OCR (no envelope)
-  plainPost('/oauth/2.0/token', (params) => {
+  plainPost(OCR_TOKEN_PATH, (params) => {
     if (params.grant_type !== 'client_credentials' || !params.client_id || !params.client_secret) {
       return HttpResponse.json({ error: 'invalid_client', error_description: 'unknown client id' }, { status: 401 });
     }

@@ -1,7 +1,16 @@
 import Decimal from 'decimal.js';
 import { http, type HttpHandler } from 'msw';
+import {
+  CARGO_BY_ID_PREFIX,
+  CREATE_WAYBILL,
+  CREATE_WAYBILLS_BY_DRIVERS,
+  FAMILIAR_VEHICLE_PATH,
+  GOODS_FENCE,
+  SEND_GOODS,
+} from '../../src/consignor/api';
 import { FAMILIAR_VEHICLES } from '../data/assign';
 import { consignorData } from '../data/consignor';
+import { marketCargo } from '../data/market';
 import { checkSign, fail, ok, signedGet, signedPost, type FakeParams } from '../http';
 import { fakeLog } from '../log';
 
@@ -39,12 +48,12 @@ async function readSigned(request: Request): Promise<{ params: FakeParams; signO
 }
 
 /** One cargo record by id: POST /v1/driver/goods/{id}. */
-const cargoById: HttpHandler = http.post('*/v1/driver/goods/:id', async ({ request, params: pathParams }) => {
+const cargoById: HttpHandler = http.post(`*${CARGO_BY_ID_PREFIX}:id`, async ({ request, params: pathParams }) => {
   const { signOk } = await readSigned(request);
   if (!signOk) return fail('签名错误');
   const id = decodeURIComponent(String(pathParams.id));
-  const found = consignorData().cargo.find((c) => text(c.record.id) === id);
-  return found ? ok(found.record) : fail('货源不存在');
+  const found = consignorData().cargo.find((c) => text(c.record.id) === id)?.record ?? marketCargo(id);
+  return found ? ok(found) : fail('货源不存在');
 });
 
 type Driver = Record<string, unknown>;
@@ -75,7 +84,7 @@ function overWeight(drivers: Driver[], weight: unknown): boolean {
 }
 
 /** The designated publication: the publish request with `driverIds`; any other publication is left to the publish area. */
-const designatedPublish: HttpHandler = http.post('*/v1/consignor/goods/sendGoods', async ({ request }) => {
+const designatedPublish: HttpHandler = http.post(`*${SEND_GOODS}`, async ({ request }) => {
   const form = await request
     .clone()
     .formData()
@@ -96,8 +105,8 @@ const SIX_DECIMALS = /^-?\d{1,3}\.\d{6}$/;
 export const assignHandlers = [
   designatedPublish,
   cargoById,
-  signedGet('/v1/consignor/commonVehicle/getPullLoading', (p) => ok(familiarPage(p))),
-  signedPost('/v1/consignor/waybill/createWaybillsByDrivers', (p) => {
+  signedGet(FAMILIAR_VEHICLE_PATH, (p) => ok(familiarPage(p))),
+  signedPost(CREATE_WAYBILLS_BY_DRIVERS, (p) => {
     const cargo = consignorData().cargo.find((c) => text(c.record.id) === p.goodsId);
     if (!cargo || cargo.status !== 'publishing') return fail('货源不存在或已下架');
     const drivers = readDrivers(p.drivers, text(cargo.record.weight) !== '');
@@ -105,14 +114,14 @@ export const assignHandlers = [
     if (overWeight(drivers, cargo.record.weight)) return fail('分配重量超过货源总重量');
     return ok(null, { msg: '提交成功' });
   }),
-  signedPost('/v1/consignor/waybill/createWaybill', (p) => {
+  signedPost(CREATE_WAYBILL, (p) => {
     if (!p.goodsName) return fail('请填写货物名称');
     const drivers = readDrivers(p.drivers, p.weight !== undefined);
     if (typeof drivers === 'string') return fail(drivers);
     if (overWeight(drivers, p.weight)) return fail('分配重量超过货源总重量');
     return ok(null, { msg: '提交成功' });
   }),
-  signedPost('/v1/app/practical/goods/fence', (p) => {
+  signedPost(GOODS_FENCE, (p) => {
     if (!p.goodsId) return fail('货源不存在');
     if (p.type !== '0' && p.type !== '1') return fail('围栏类型错误');
     if (!SIX_DECIMALS.test(p.lat ?? '') || !SIX_DECIMALS.test(p.lon ?? '')) return fail('围栏位置错误');

@@ -1,5 +1,14 @@
-import { CONSIGNOR_INFO_DETAIL, USER_IS_PASSWORD } from '../../src/consignor/api';
-import { CONSIGNOR_PROFILES, PAY_PASSWORDS, cargoList, consignorData } from '../data/consignor';
+import {
+  CANCEL_GOODS,
+  CONSIGNOR_INFO_DETAIL,
+  CONSIGNOR_STATISTIC,
+  EMPTY_CARGO_LIST,
+  HISTORY_GOODS_LIST,
+  PUBLISH_GOODS_LIST,
+  USER_IS_PASSWORD,
+} from '../../src/consignor/api';
+import { CONSIGNOR_PROFILES, cargoList, consignorData } from '../data/consignor';
+import { walletData } from '../data/wallet';
 import { fail, ok, signedGet, signedPost, type FakeParams } from '../http';
 
 const page = <T>(rows: readonly T[], params: FakeParams): T[] => {
@@ -24,17 +33,17 @@ export const consignorHandlers = [
     const profile = CONSIGNOR_PROFILES[params.token ?? ''];
     return profile ? ok(profile) : fail('用户信息不存在');
   }),
-  signedPost(USER_IS_PASSWORD, (params) => ok({ payPassword: PAY_PASSWORDS[params.token ?? ''] ?? '' })),
-  signedGet('/v2/consignor/goods/publishGoodsList', (params) => ok(page(cargoList(params.token, 'publishing'), params))),
-  signedGet('/v2/consignor/goods/historyGoodsList', (params) => ok(page(cargoList(params.token, 'history'), params))),
-  signedPost('/v1/consignor/goods/cnacel', (params) => {
+  signedPost(USER_IS_PASSWORD, (params) => ok({ payPassword: walletData().payPasswords.get(params.token ?? '') ?? '' })),
+  signedGet(PUBLISH_GOODS_LIST, (params) => ok(page(cargoList(params.token, 'publishing'), params))),
+  signedGet(HISTORY_GOODS_LIST, (params) => ok(page(cargoList(params.token, 'history'), params))),
+  signedPost(CANCEL_GOODS, (params) => {
     const found = consignorData().cargo.find((c) => c.owner === params.token && c.record.id === params.goodsId);
     if (!found || found.status !== 'publishing') return fail('货源不存在或已下架');
     found.status = 'cancelled';
     found.record = { ...found.record, freshTime: Date.now() };
     return ok(null, { msg: '操作成功' });
   }),
-  signedGet('/v1/consignor/emptyCargo/list', (params) => {
+  signedGet(EMPTY_CARGO_LIST, (params) => {
     const rows = consignorData()
       .trucks.filter(
         (t) =>
@@ -46,7 +55,7 @@ export const consignorHandlers = [
       .map((t) => t.record);
     return ok({ list: page(rows, params), total: rows.length });
   }),
-  signedPost('/v1/consignor/consignorInfo/statistic', (params) => {
+  signedPost(CONSIGNOR_STATISTIC, (params) => {
     const now = new Date();
     // the current year has counts up to this month only
     const months = Number(params.year) === now.getFullYear() ? now.getMonth() + 1 : 12;

@@ -8,6 +8,9 @@ import { publishHandlers } from './publish';
 import { assignHandlers } from './assign';
 import { vehicleHandlers } from './vehicle';
 import { waybillHandlers } from './waybill';
+import { walletHandlers } from './wallet';
+import { marketHandlers } from './market';
+import { marketLinesHandlers } from './marketLines';
 
 /** Every handler of the fake platform, grouped by area. */
-export const handlers = [...assignHandlers, ...appHandlers, ...consignorHandlers, ...pushHandlers, ...inviteHandlers, ...userHandlers, ...outsideHandlers, ...publishHandlers, ...vehicleHandlers, ...waybillHandlers];
+export const handlers = [...assignHandlers, ...appHandlers, ...consignorHandlers, ...pushHandlers, ...inviteHandlers, ...userHandlers, ...outsideHandlers, ...publishHandlers, ...vehicleHandlers, ...waybillHandlers, ...marketHandlers, ...marketLinesHandlers, ...walletHandlers];

@@ -1,5 +1,7 @@
 import { HttpResponse, delay, http } from 'msw';
 import { config } from '../../src/core/config';
+import { GEOCODE_PATH, REGEO_PATH } from '../../src/platform/map/amapWeb';
+import { ID_CARD_PATH } from '../../src/platform/ocr';
 import { FAKE_ID_CARD, FAKE_PLACES, outside, type FakePlace } from '../data/outside';
 import { fakeLog } from '../log';
 
@@ -99,7 +101,7 @@ const getObject = http.get(`https://${config.ossBucket}.${oss.host}/:key`, ({ pa
 
 // ---- ID-card OCR ----------------------------------------------------------------------------
 
-const idCard = http.post(`${config.baiduOcrBaseUrl}/rest/2.0/ocr/v1/idcard`, ({ request }) => {
+const idCard = http.post(`${config.baiduOcrBaseUrl}${ID_CARD_PATH}`, ({ request }) => {
   const q = log(request);
   if (!q.access_token) return json({ error_code: 110, error_msg: 'Access token invalid or no longer valid' });
   if (q.id_card_side !== 'front' && q.id_card_side !== 'back') return json({ error_code: 216100, error_msg: 'invalid param' });
@@ -130,7 +132,7 @@ function formatted(p: FakePlace): string {
   return `${p.province}${p.city}${p.district}${p.township}${p.street}${p.number}`;
 }
 
-const geocode = http.get(`${config.amapWebBaseUrl}/v3/geocode/geo`, ({ request }) => {
+const geocode = http.get(`${config.amapWebBaseUrl}${GEOCODE_PATH}`, ({ request }) => {
   const q = log(request);
   const bad = keyError(q);
   if (bad) return bad;
@@ -176,7 +178,7 @@ function distance(a: string, lon: number, lat: number): number {
   return Math.hypot(plon - lon, plat - lat);
 }
 
-const regeocode = http.get(`${config.amapWebBaseUrl}/v3/geocode/regeo`, ({ request }) => {
+const regeocode = http.get(`${config.amapWebBaseUrl}${REGEO_PATH}`, ({ request }) => {
   const q = log(request);
   const bad = keyError(q);
   if (bad) return bad;

@@ -1,3 +1,5 @@
+import { GOODS_DICT_PATH, SEND_GOODS } from '../../src/consignor/api';
+import { INVOICE_INFO_LIST } from '../../src/consignor/forwarding/api';
 import { consignorData, type FakeCargo } from '../data/consignor';
 import { GOODS_DICT, INVOICE_TITLES } from '../data/publish';
 import { fail, ok, signedGet, signedPost, type FakeParams } from '../http';
@@ -60,8 +62,8 @@ const REQUIRED = ['userId', 'loadingArea', 'unloadingArea', 'loadingAreaCode', '
  * assignment area's handlers.)
  */
 export const publishHandlers = [
-  signedGet('/v1/consignor/basicDict/goodsDict', () => ok(GOODS_DICT)),
-  signedPost('/v1/consignor/goods/sendGoods', (params) => {
+  signedGet(GOODS_DICT_PATH, () => ok(GOODS_DICT)),
+  signedPost(SEND_GOODS, (params) => {
     if (params.userId !== params.token) return fail('用户信息不一致');
     const missing = REQUIRED.find((k) => !params[k]);
     if (missing) return fail(`参数${missing}不能为空`);
@@ -71,5 +73,5 @@ export const publishHandlers = [
     data.cargo.push(cargo);
     return ok(null, { msg: '发布成功' });
   }),
-  signedGet('/v1/consignor/invoiceInfo/list', () => ok(INVOICE_TITLES)),
+  signedGet(INVOICE_INFO_LIST, () => ok(INVOICE_TITLES)),
 ];

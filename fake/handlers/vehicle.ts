@@ -1,3 +1,4 @@
+import { Common } from '../../src/core/Common';
 import { DRIVER_VEHICLES_PATH, PREVIEW_INFO_PATH, VEHICLE_PATH } from '../../src/vehicle/api';
 import { vehicleData, type FakeVehicle } from '../data/vehicle';
 import { fail, ok, signedGet, signedPost, type FakeParams } from '../http';
@@ -42,7 +43,9 @@ const previewInfo = signedPost(PREVIEW_INFO_PATH, (p) => {
 /** The vehicles of one driver. */
 const driverVehicles = signedGet(DRIVER_VEHICLES_PATH, (p) => {
   if (!p.driverId) return fail('司机不存在');
-  return ok({ list: vehicleData().vehicles.filter((v) => text(v.driverId) === p.driverId) });
+  const list = vehicleData().vehicles.filter((v) => text(v.driverId) === p.driverId);
+  // the driver's default vehicle: his first complete one
+  return ok({ list, default: list.find((v) => Common.isVehicleInfoOfAll(v)) ?? null });
 });
 
 export const vehicleHandlers = [saveVehicle, previewInfo, driverVehicles];

@@ -1,7 +1,7 @@
 import { setCardRecognition } from '../../src/platform/cardRecognition';
 import { setLocationSdk } from '../../src/platform/location';
 import { setMapLayer } from '../../src/platform/map/mapLayer';
-import { setMultiPhotoPicker } from '../../src/platform/multiPhoto';
+import { setMultiPhotoPicker } from '../../src/ui/multiPhoto';
 import { setScanner } from '../../src/platform/scanner';
 import { setTraffic } from '../../src/platform/traffic';
 import { setWeChat } from '../../src/platform/wechat';

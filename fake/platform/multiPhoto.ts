@@ -1,4 +1,4 @@
-import type { GalleryPhoto, MultiPhotoOptions, MultiPhotoPicker } from '../../src/platform/multiPhoto';
+import type { GalleryPhoto, MultiPhotoOptions, MultiPhotoPicker } from '../../src/ui/multiPhoto';
 import { demoPictureBytes, demoPictureUrl } from '../data/pictures';
 
 /** What the scripted gallery answers to one pick. */

@@ -1,5 +1,5 @@
 import { useRef, type PointerEvent } from 'react';
-import { NavigatorHost } from './navigator';
+import { NavigatorHost } from '../ui/navigator';
 import './theme.css';
 
 function isEditable(el: Element | null): el is HTMLElement {

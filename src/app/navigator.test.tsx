@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent } from '@testing-library/react';
-import { navigator, useShownAgain } from './navigator';
+import { navigator, useShownAgain } from '../ui/navigator';
 import { appRouter } from './routes';
-import { RouteUtil } from './RouteUtil';
+import { RouteUtil } from '../ui/RouteUtil';
 import { DialogUtils } from '../ui/DialogUtils';
 import { handleBackButton } from './start';
 import { setAppShell } from '../platform/appShell';
 import { renderPage, screen, waitFor } from '../../test/helpers';
+import { fakeLog } from '../../fake/log';
 
 function Counter({ label, onShown }: { label: string; onShown?: () => void }) {
   const [n, setN] = useState(0);
@@ -122,19 +123,19 @@ describe('back button', () => {
 
 describe('routes', () => {
   it.each([
-    ['/goodsDetail?goodsId=123', 'GoodsDetailsPage', 'goodsId=123'],
+    ['/goodsDetail?goodsId=123', 'GoodsDetailsPage', undefined],
     ['/nowhere', 'LoginPage', undefined],
     ['/login', 'LoginPage', undefined],
-    ['/takeOrderPage?arguments=%7B%22name%22%3A%22%E5%BC%A0%22%7D', 'TakeOrderPage', '{"name":"张"}'],
+    ['/takeOrderPage?arguments=%7B%22name%22%3A%22%E5%BC%A0%22%7D', 'TakeOrderPage', '(张)'],
   ])('%s opens %s', async (path, page, detail) => {
     await renderPage(<Counter label="root" />);
     act(() => {
       void navigator.pushNamed(path);
     });
-    // the login page is the real one; the others are still stand-ins
     if (page === 'LoginPage') expect(await screen.findByPlaceholderText('用户名')).toBeInTheDocument();
-    else expect(await screen.findByText(page, { selector: '[data-testid=stand-in]' })).toBeInTheDocument();
-    if (detail) expect(screen.getByText(detail)).toBeInTheDocument();
+    // the cargo detail asks for the cargo named in the path
+    else if (page === 'GoodsDetailsPage') await waitFor(() => expect(fakeLog.last('/v1/driver/goods/123')?.method).toBe('POST'));
+    else expect(await screen.findByText(detail ?? page)).toBeInTheDocument();
     expect(appRouter.has(path)).toBe(page !== 'LoginPage' || path === '/login');
   });
 });

@@ -12,11 +12,6 @@ const GoodsScreen = lazy(() => import('../market/GoodsScreen'));
 const GoodsDetailsPage = lazy(() => import('../market/GoodsDetailsPage'));
 const TakeOrderPage = lazy(() => import('../market/TakeOrderPage'));
 
-/** Starts loading the login page before it is needed. */
-export function preloadLogin(): void {
-  void import('../login/LoginPage');
-}
-
 const first = (params: RouteParams, name: string): string | undefined => params[name]?.[0];
 
 function decodeMap(text: string | undefined): Record<string, unknown> | undefined {

@@ -1,14 +1,46 @@
 import { kv, preferencesBackend, type KvBackend } from '../platform/kv';
 import { appShell } from '../platform/appShell';
-import { navigator } from './navigator';
+import { navigator } from '../ui/navigator';
 import { appRouter, namedRoutes, Routes } from './routes';
 import SplashPage from '../login/SplashPage';
 import { setupAntdRender } from '../ui/antdRender';
+import { EasyLoading } from '../ui/EasyLoading';
+import { DialogUtils } from '../ui/DialogUtils';
+import { RouteUtil } from '../ui/RouteUtil';
+import { connectPorts } from '../core/ports';
+import { setPushEffects } from '../core/socket/pushEffects';
+import { setNotificationTapHandler } from '../core/notificationTap';
+import { checkUpdateFromPush } from '../login/update/AppUpdate';
+
+let layersConnected = false;
+
+/**
+ * Connects what the core and the device layers ask of the layers above them: the request
+ * overlay with its toast and dialog, the login page, the push banner and update offer, and the
+ * pages a tapped notification opens. Once per run; tests get the same connections.
+ */
+export function connectLayers(): void {
+  if (layersConnected) return;
+  layersConnected = true;
+  connectPorts({
+    overlay: EasyLoading,
+    confirmDialog: DialogUtils.showConfirmDialog,
+    goLogin: RouteUtil.goLogin,
+  });
+  setPushEffects({
+    // the top banner loads with the first banner
+    banner: (message) => void import('../ui/TopReminder').then((m) => m.TopReminder.openTopReminder(message)),
+    updateOffer: checkUpdateFromPush,
+  });
+  // routes the tapped push message by its code and the role; loaded with the first tap
+  setNotificationTapHandler((payload) => void import('./notificationTaps').then((m) => m.handleNotificationTap(payload)));
+}
 
 let routesConfigured = false;
 
 /** Fills the path router and tells the navigator how to resolve names. */
 export function configureNavigation(): void {
+  connectLayers();
   if (!routesConfigured) {
     Routes.configureRoutes(appRouter);
     routesConfigured = true;

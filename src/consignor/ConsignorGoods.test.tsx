@@ -6,7 +6,7 @@ import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
 import { findToast, holdAnswers, layOut, pullUp, renderPage, screen, waitFor } from '../../test/helpers';
 import { bus } from '../core/EventBus';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { setWeChat } from '../platform/wechat';
 import { recordingWeChat } from '../../fake/platform/wechat';
 import { ConsignorGoods } from './ConsignorGoods';

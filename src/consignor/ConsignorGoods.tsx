@@ -1,17 +1,15 @@
 import { ActionSheet, Button, Tabs } from 'antd-mobile';
 import Decimal from 'decimal.js';
 import { useEffect, useState, type MouseEvent } from 'react';
-import { navigator, useEntryId } from '../app/navigator';
+import { navigator, useEntryId } from '../ui/navigator';
 import { bus } from '../core/EventBus';
-import { config } from '../core/config';
-import { DioUtils } from '../core/http/DioUtils';
-import { decodeEnvelope, isOk, messageOf } from '../core/http/envelope';
 import { logger } from '../core/logger';
 import { RelativeFormat } from '../core/RelativeFormat';
 import { EasyLoading } from '../ui/EasyLoading';
 import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { PagedListView } from '../ui/PagedListView';
-import { signedGetPage, usePagedList } from '../ui/usePagedList';
+import { usePagedList } from '../ui/usePagedList';
+import { cancelCargo, loadHistoryCargo, loadPublishingCargo } from './api';
 import { countText, isZero, textOf, valueOf, type CargoRecord } from './CargoRecord';
 import { shareCargo } from './cargoShare';
 import { ConsignorGoodsDetails } from './ConsignorGoodsDetails';
@@ -29,9 +27,6 @@ let allPages: HeaderItemBean[] | undefined;
 const pages = (): HeaderItemBean[] => (allPages ??= [new HeaderItemBean('发货中'), new HeaderItemBean('发货历史')]);
 
 const LIMIT = 15;
-const noParams = () => ({});
-const loadPublishing = signedGetPage<CargoRecord>('/v2/consignor/goods/publishGoodsList', noParams);
-const loadHistory = signedGetPage<CargoRecord>('/v2/consignor/goods/historyGoodsList', noParams);
 
 /** The average offer: the sum over the count cut to hundredths; whole yuan without decimals, else two. */
 export function averageOffer(sum: unknown, count: unknown): string {
@@ -158,8 +153,8 @@ const rowKey = (row: CargoRecord, i: number): string => `${textOf(row, 'id')}#${
 /** The consignor's cargo: "发货中" and "发货历史", each paged by 15. */
 export function ConsignorGoods() {
   const [tab, setTab] = useState('0');
-  const publishing = usePagedList<CargoRecord>({ limit: LIMIT, load: loadPublishing, endMark: 'shortPage' });
-  const history = usePagedList<CargoRecord>({ limit: LIMIT, load: loadHistory, endMark: 'never' });
+  const publishing = usePagedList<CargoRecord>({ limit: LIMIT, load: loadPublishingCargo, endMark: 'shortPage' });
+  const history = usePagedList<CargoRecord>({ limit: LIMIT, load: loadHistoryCargo, endMark: 'never' });
   const refreshPublishing = publishing.refresh;
 
   useEffect(() => {
@@ -168,22 +163,17 @@ export function ConsignorGoods() {
     return () => bus.off('goodslist', onGoods);
   }, [refreshPublishing]);
 
-  const cancel = (row: CargoRecord): Promise<void> =>
-    DioUtils.postHttp(
-      config.apiBaseUrl,
-      '/v1/consignor/goods/cnacel',
-      (message) => logger.debug('取消货源失败：' + message),
-      (body) => {
-        const envelope = decodeEnvelope(body);
-        if (isOk(envelope)) {
-          EasyLoading.showToast('操作成功');
-          void refreshPublishing();
-        } else {
-          EasyLoading.showToast(messageOf(envelope));
-        }
-      },
-      { goodsId: textOf(row, 'id') },
-    );
+  const cancel = async (row: CargoRecord): Promise<void> => {
+    const result = await cancelCargo(textOf(row, 'id'));
+    if (result.kind === 'ok') {
+      EasyLoading.showToast('操作成功');
+      void refreshPublishing();
+    } else if (result.kind === 'refused') {
+      EasyLoading.showToast(result.message);
+    } else {
+      logger.debug('取消货源失败：' + result.message);
+    }
+  };
 
   return (
     <div className={styles.page}>

@@ -1,7 +1,7 @@
 import { List, NavBar } from 'antd-mobile';
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { moneyText, RelativeFormat } from '../core/RelativeFormat';
 import { DriverList } from '../familiar/DriverList';
 import { DriverList2 } from '../familiar/DriverList2';

@@ -1,4 +1,4 @@
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeLog } from '../../fake/log';
 import { renderPage, screen, waitFor } from '../../test/helpers';
@@ -58,7 +58,7 @@ describe('ConsignorIndexPage', () => {
     const { user } = await openHome();
     await user.click(screen.getByText('运单', { selector: '.adm-tab-bar-item-title' }));
     await user.click(screen.getByText('搜索'));
-    expect(await screen.findByText('WaybillSearch', { selector: '.adm-nav-bar-title' })).toBeVisible();
+    expect(await screen.findByPlaceholderText('请输入姓名、手机号或车牌号')).toBeVisible();
     expect(push).toHaveBeenCalledTimes(1);
     expect(push.mock.calls[0][0]).toBe(navigator);
     push.mockRestore();

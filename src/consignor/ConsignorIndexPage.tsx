@@ -1,7 +1,7 @@
 import { NavBar, TabBar } from 'antd-mobile';
 import { AppOutline, FileOutline, MessageOutline, TruckOutline, UserOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { SocketUtils } from '../core/socket/SocketUtils';
 import { InformationPage } from '../driver/InformationPage';
 import { NavigatorUtil } from '../ui/NavigatorUtil';

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
 import { act } from '@testing-library/react';
 import { CONSIGNOR_PROFILES } from '../../fake/data/consignor';
+import { walletData } from '../../fake/data/wallet';
 import { signedGet, signedPost } from '../../fake/http';
 import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
 import { renderPage, screen, waitFor } from '../../test/helpers';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { bus } from '../core/EventBus';
 import { kv } from '../platform/kv';
 import { CONSIGNOR_INFO_DETAIL, USER_IS_PASSWORD } from './api';
@@ -26,6 +27,7 @@ async function openTab(store: Record<string, unknown> = {}) {
 
 describe('ConsignorMe', () => {
   it('when built, loads the profile into the stored user record and records the payment password', async () => {
+    walletData().payPasswords.set('c-0001', 'E10ADC3949BA59ABBE56E057F20F883E');
     await openTab();
     expect(await screen.findByText('徐州货主')).toBeInTheDocument();
     expect(screen.getByText(/13800000001/)).toHaveTextContent('13800000001|已认证');

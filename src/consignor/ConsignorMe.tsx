@@ -1,7 +1,7 @@
 import { Avatar } from 'antd-mobile';
-import { CloseCircleOutline, HistogramOutline } from 'antd-mobile-icons';
+import { BankcardOutline, CloseCircleOutline, HistogramOutline, SetOutline } from 'antd-mobile-icons';
 import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { bus } from '../core/EventBus';
 import { logoutReset } from '../core/store/logout';
 import { saveUserModel, storeHasPayPassword } from '../core/store/ModelUser';
@@ -11,6 +11,8 @@ import styles from './ConsignorMe.module.css';
 
 // the chart library comes with the statistics page, loaded when it opens
 const Statistics = lazy(() => import('./Statistics'));
+const WalletBankPage = lazy(() => import('../wallet/WalletBankPage'));
+const ServiceSetPage = lazy(() => import('../wallet/ServiceSetPage'));
 
 type Profile = Record<string, unknown>;
 
@@ -106,7 +108,14 @@ export function ConsignorMe() {
           title="常用工具"
           entries={[{ label: '统计', icon: <HistogramOutline />, onTap: () => void navigator.push(<Statistics />, { name: 'Statistics' }) }]}
         />
-        <MenuGroup title="我的服务" entries={[{ label: '退出', icon: <CloseCircleOutline />, onTap: _logout }]} />
+        <MenuGroup
+          title="我的服务"
+          entries={[
+            { label: '银行卡', icon: <BankcardOutline />, onTap: () => void navigator.push(<WalletBankPage />, { name: 'WalletBankPage' }) },
+            { label: '设置', icon: <SetOutline />, onTap: () => void navigator.push(<ServiceSetPage />, { name: 'ServiceSetPage' }) },
+            { label: '退出', icon: <CloseCircleOutline />, onTap: _logout },
+          ]}
+        />
       </div>
     </div>
   );

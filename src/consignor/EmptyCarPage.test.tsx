@@ -6,7 +6,7 @@ import { server } from '../../fake/node';
 import { findToast, renderPage, screen, waitFor } from '../../test/helpers';
 import { recordingLauncher } from '../../fake/platform/urlLauncher';
 import { setUrlLauncher } from '../platform/urlLauncher';
-import { setRegionTreeReader } from '../ui/LocationPopupWindowButton';
+import { setRegionTreeReader } from '../ui/regionTree';
 import { EmptyCarPage } from './EmptyCarPage';
 import { CONSIGNOR } from '../../test/testStore';
 

@@ -3,16 +3,14 @@ import { useRef, useState, type ReactNode } from 'react';
 import { DateUtil } from '../core/DateUtil';
 import { logger } from '../core/logger';
 import { RelativeFormat } from '../core/RelativeFormat';
-import { publicCall } from '../driver/publicCall';
+import { publicCall } from '../platform/publicCall';
 import { LoadState } from '../ui/LoadStateLayout';
 import { LocationPopupWindowButton, PopType, type PopupTransitionBuilder } from '../ui/LocationPopupWindowButton';
 import { PagedListView } from '../ui/PagedListView';
-import { signedGetPage, usePagedList } from '../ui/usePagedList';
+import { usePagedList } from '../ui/usePagedList';
+import { loadEmptyTrucks, type EmptyTruck } from './api';
 import { textOf, timeOf, valueOf, type CargoRecord } from './CargoRecord';
 import styles from './EmptyCarPage.module.css';
-
-/** One announced empty truck, as the server sends it. */
-export type EmptyTruck = Record<string, unknown>;
 
 interface Filters {
   originLabel: string;
@@ -105,16 +103,12 @@ export function EmptyCarPage() {
     limit: 10,
     retryState: LoadState.State_Success,
     load: (paging) =>
-      signedGetPage<EmptyTruck>(
-        '/v1/consignor/emptyCargo/list',
-        () => ({
-          loadingAreaCode: current.current.originCode,
-          unloadingAreaCode: current.current.destinationCode,
-          vehicleLength: withoutUnlimited(current.current.vehicleLength),
-          vehicleType: withoutUnlimited(current.current.vehicleType),
-        }),
-        'data.list',
-      )(paging),
+      loadEmptyTrucks(paging, {
+        loadingAreaCode: current.current.originCode,
+        unloadingAreaCode: current.current.destinationCode,
+        vehicleLength: withoutUnlimited(current.current.vehicleLength),
+        vehicleType: withoutUnlimited(current.current.vehicleType),
+      }),
   });
 
   const onSelectChange = (n: number) => setOpen((o) => (o === n ? 0 : n));

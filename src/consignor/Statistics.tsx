@@ -1,11 +1,9 @@
 import { NavBar, Tabs } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { navigator } from '../app/navigator';
-import { config } from '../core/config';
-import { DioUtils } from '../core/http/DioUtils';
-import { decodeEnvelope, isOk, messageOf } from '../core/http/envelope';
+import { navigator } from '../ui/navigator';
 import { logger } from '../core/logger';
 import { EasyLoading } from '../ui/EasyLoading';
+import { loadStatistics } from './api';
 import { EChartView } from './EChartView';
 import styles from './Statistics.module.css';
 
@@ -20,8 +18,6 @@ export function chartOption(counts: readonly unknown[]): string {
   });
 }
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
 /** The page "统计": this year's published cargo and waybills per month. */
 export default function Statistics() {
   const [year] = useState(() => String(new Date().getFullYear()).padStart(4, '0'));
@@ -29,21 +25,16 @@ export default function Statistics() {
   const [waybillCounts, setWaybillCounts] = useState<unknown[]>([]);
 
   useEffect(() => {
-    void DioUtils.postHttp(
-      config.apiBaseUrl,
-      '/v1/consignor/consignorInfo/statistic',
-      (message) => logger.debug('统计请求失败：' + message),
-      (body) => {
-        const envelope = decodeEnvelope<Record<string, unknown>>(body);
-        if (isOk(envelope)) {
-          setGoodsCounts(listOf(envelope.data?.goodsCountList));
-          setWaybillCounts(listOf(envelope.data?.waybillCountList));
-        } else {
-          EasyLoading.showToast(messageOf(envelope));
-        }
-      },
-      { year },
-    );
+    void loadStatistics(year).then((result) => {
+      if (result.kind === 'ok') {
+        setGoodsCounts(result.value.goods);
+        setWaybillCounts(result.value.waybills);
+      } else if (result.kind === 'refused') {
+        EasyLoading.showToast(result.message);
+      } else {
+        logger.debug('统计请求失败：' + result.message);
+      }
+    });
   }, [year]);
 
   const tab = (caption: string, counts: unknown[]) => (

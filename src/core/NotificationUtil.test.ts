@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakePhone } from '../login/testing';
+import { fakePhone } from '../../test/phone';
 import { NotificationUtil } from './NotificationUtil';
 
 afterEach(() => {

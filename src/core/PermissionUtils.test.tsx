@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { renderPage, screen, waitFor, findToast } from '../../test/helpers';
 import { StandInPage } from '../ui/StandInPage';
-import { fakePhone } from '../login/testing';
+import { fakePhone } from '../../test/phone';
 import { PermissionUtils, requestPermissionLocationWhenInUse } from './PermissionUtils';
 
 const onAPage = () => renderPage(<StandInPage name="VehicleAddPage" />);

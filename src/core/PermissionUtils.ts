@@ -1,5 +1,4 @@
-import { DialogUtils } from '../ui/DialogUtils';
-import { EasyLoading } from '../ui/EasyLoading';
+import { confirmDialog, overlay } from './ports';
 import { appShell } from '../platform/appShell';
 import { permissions, type AppPermission } from '../platform/permissions';
 
@@ -49,12 +48,12 @@ export class PermissionUtils {
       case 'granted':
         return true;
       case 'denied':
-        void DialogUtils.showConfirmDialog(TITLE, texts.refused, () => {
+        confirmDialog(TITLE, texts.refused, () => {
           void this.check(permission);
         });
         return false;
       case 'permanentlyDenied':
-        void DialogUtils.showConfirmDialog(TITLE, texts.permanentlyRefused, () => {
+        confirmDialog(TITLE, texts.permanentlyRefused, () => {
           void permissions
             .openAppSettings()
             .catch(() => undefined)
@@ -88,6 +87,6 @@ export class PermissionUtils {
 export async function requestPermissionLocationWhenInUse(): Promise<boolean> {
   const state = await permissions.request('locationWhenInUse');
   if (state === 'granted') return true;
-  EasyLoading.showToast('需要定位权限!');
+  overlay.showToast('需要定位权限!');
   return false;
 }

@@ -1,4 +1,4 @@
-import { EasyLoading } from '../ui/EasyLoading';
+import { overlay } from './ports';
 import { Real, valueText } from './http/sign';
 
 const isMap = (value: object): boolean => Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null;
@@ -32,7 +32,7 @@ function isNotEmpty(value: unknown): boolean {
  */
 function isEmpty(value: unknown, { toastStr = '' }: { toastStr?: string } = {}): boolean {
   if (isNotEmpty(value)) return false;
-  if (toastStr !== '') EasyLoading.showToast(toastStr);
+  if (toastStr !== '') overlay.showToast(toastStr);
   return true;
 }
 

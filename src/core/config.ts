@@ -73,6 +73,8 @@ export const config = {
   /** The card-recognition SDK's key pair. */
   cardRecognitionApiKey: text(import.meta.env.VITE_CARD_RECOGNITION_AK),
   cardRecognitionSecretKey: text(import.meta.env.VITE_CARD_RECOGNITION_SK),
+  /** The restricted login account (an 11-digit number): on iOS it sees no payment-password rows in the settings. */
+  restrictedAccount: text(import.meta.env.VITE_RESTRICTED_ACCOUNT),
   /** Development build: debug prints are allowed. */
   dev: import.meta.env.DEV === true,
 } as const;

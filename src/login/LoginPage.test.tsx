@@ -4,7 +4,7 @@ import { findToast, renderPage, screen, waitFor } from '../../test/helpers';
 import { server } from '../../fake/node';
 import { plainPost } from '../../fake/http';
 import { fakeLog } from '../../fake/log';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { bus } from '../core/EventBus';
 import { generateMd5 } from '../core/http/sign';
 import { kv } from '../platform/kv';
@@ -118,7 +118,7 @@ describe('logging in', () => {
   it('opens the registration and the forgotten-password pages', async () => {
     const { user } = await open();
     await user.click(screen.getByText('新用户注册'));
-    expect(await screen.findByTestId('stand-in')).toHaveTextContent('NewUserPage');
+    expect(await screen.findByText('*请选择注册账号类型')).toBeInTheDocument();
     navigator.pop();
     await user.click(screen.getByText('忘记密码'));
     await waitFor(() => expect(navigator.names()).toEqual(['route_login', 'LoginForgetPage']));

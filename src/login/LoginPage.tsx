@@ -1,23 +1,19 @@
 import { lazy, useEffect, useRef, useState, type ClipboardEvent } from 'react';
-import { navigator } from '../app/navigator';
-import { RouteUtil } from '../app/RouteUtil';
+import { navigator } from '../ui/navigator';
+import { RouteUtil } from '../ui/RouteUtil';
 import loginBg from '../assets/images/login-bg.jpg';
 import logo from '../assets/images/logo.png';
-import { config } from '../core/config';
 import { bus } from '../core/EventBus';
-import { DioUtils } from '../core/http/DioUtils';
-import { acceptedEnvelope } from '../core/http/envelope';
-import { generateMd5 } from '../core/http/sign';
-import { IS_LOGIN, ModelLoginJson, storeLoginModel } from '../core/store/ModelLogin';
+import { IS_LOGIN, storeLoginModel } from '../core/store/ModelLogin';
 import { OLD_ACCOUNT } from '../core/store/logout';
 import { kv } from '../platform/kv';
+import { accepted } from '../ui/answerToast';
 import { EasyLoading } from '../ui/EasyLoading';
+import { login as sendLogin } from './api';
 import styles from './LoginPage.module.css';
 
 const NewUserPage = lazy(() => import('../wallet/NewUserPage'));
 const LoginForgetPage = lazy(() => import('../wallet/LoginForgetPage'));
-
-export const LOGIN_PATH = '/v1/user/login';
 
 /** The account field takes digits only. */
 export const accountFilter = (text: string): string => text.replace(/[^0-9]/g, '');
@@ -73,25 +69,14 @@ export default function LoginPage() {
     bus.removeAllEvent();
   }, []);
 
-  const login = () => {
-    const form = new FormData();
-    form.append('account', account);
-    form.append('password', generateMd5(password));
-    void DioUtils.postHttpNoSign(
-      config.apiBaseUrl + LOGIN_PATH,
-      () => EasyLoading.showToast('服务器错误,请联系管理员'),
-      (body) => {
-        const answer = acceptedEnvelope(body);
-        if (!answer) return;
-        if (answer.type === 8) answer.type = 82;
-        const model = ModelLoginJson.fromJson(answer);
-        model.account = accountNow.current;
-        storeLoginModel(model);
-        kv.putBool(IS_LOGIN, true);
-        if (!goHomeOf(model.type)) EasyLoading.showToast('未识别账户类型');
-      },
-      form,
-    );
+  const login = async () => {
+    const result = await sendLogin(account, password);
+    if (result.kind === 'failed') EasyLoading.showToast('服务器错误,请联系管理员');
+    if (!accepted(result)) return;
+    const model = { ...result.value, account: accountNow.current };
+    storeLoginModel(model);
+    kv.putBool(IS_LOGIN, true);
+    if (!goHomeOf(model.type)) EasyLoading.showToast('未识别账户类型');
   };
 
   // while hidden the password can be pasted into but not copied or cut out of
@@ -139,7 +124,7 @@ export default function LoginPage() {
             <EyeIcon open={passwordVisible} />
           </button>
         </div>
-        <button type="button" className={styles.submit} onClick={login}>
+        <button type="button" className={styles.submit} onClick={() => void login()}>
           登  录
         </button>
         <div className={styles.links}>

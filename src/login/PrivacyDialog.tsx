@@ -1,6 +1,6 @@
 import { Mask } from 'antd-mobile';
 import { lazy } from 'react';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { config } from '../core/config';
 import { PrivacyView } from '../ui/PrivacyView';
 import styles from './PrivacyDialog.module.css';

@@ -3,9 +3,9 @@ import { act, fireEvent } from '@testing-library/react';
 import { renderApp, screen, waitFor } from '../../test/helpers';
 import { fakeLog } from '../../fake/log';
 import { setFakeAppVersion, setFakeVersionAnswer } from '../../fake/data/app';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { kv } from '../platform/kv';
-import { fakePhone } from './testing';
+import { fakePhone } from '../../test/phone';
 import { TOKEN_RENEWAL_MS } from './SplashStartup';
 
 const VERSION_PATH = '/v1/appVersion/getAppVersion';

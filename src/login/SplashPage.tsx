@@ -1,7 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { useEntryId } from '../app/navigator';
-import { preloadLogin } from '../app/routes';
+import { useEntryId } from '../ui/navigator';
 import splashBg from '../assets/images/splash_bg.png';
 import guide1 from '../assets/images/guide1.png';
 import guide2 from '../assets/images/guide2.png';
@@ -9,6 +8,11 @@ import guide3 from '../assets/images/guide3.png';
 import guide4 from '../assets/images/guide4.png';
 import { SplashStartup } from './SplashStartup';
 import styles from './SplashPage.module.css';
+
+/** Starts loading the login page before it is needed. */
+function preloadLogin(): void {
+  void import('./LoginPage');
+}
 
 const GUIDE_PICTURES = [guide1, guide2, guide3, guide4];
 

@@ -2,11 +2,11 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { fakeLog } from '../../fake/log';
 import { renderApp, screen, waitFor } from '../../test/helpers';
 import { useSettings } from '../../test/settings';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { config } from '../core/config';
 import { logger } from '../core/logger';
 import { kv } from '../platform/kv';
-import { fakePhone } from './testing';
+import { fakePhone } from '../../test/phone';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,7 +1,6 @@
-import { navigatorKey } from '../app/navigator';
-import { RouteUtil } from '../app/RouteUtil';
+import { navigatorKey } from '../ui/navigator';
+import { RouteUtil } from '../ui/RouteUtil';
 import { config } from '../core/config';
-import { DioUtils } from '../core/http/DioUtils';
 import { logger } from '../core/logger';
 import { NotificationUtil } from '../core/NotificationUtil';
 import { onNotificationTap } from '../core/notificationTap';
@@ -12,19 +11,14 @@ import { appShell } from '../platform/appShell';
 import { cardRecognition } from '../platform/cardRecognition';
 import { kv } from '../platform/kv';
 import { mapSdk } from '../platform/mapSdk';
-import { ocrSettingsPresent } from '../platform/ocr';
+import { ACCESS_TOKEN_TIME, renewAccessToken } from '../platform/ocr';
 import { AliOSS } from '../platform/oss';
 import { wechat } from '../platform/wechat';
 import { PrivacyDialog } from './PrivacyDialog';
 import { SplashUpdate } from './update/AppUpdate';
 
-export const ACCESS_TOKEN = 'accesstoken';
-export const ACCESS_TOKEN_TIME = 'accesstokentime';
-
 /** The cloud-OCR token is renewed once this much time has passed since the last renewal (15 days). */
 export const TOKEN_RENEWAL_MS = 1_296_000_000;
-
-export const OCR_TOKEN_PATH = '/oauth/2.0/token';
 
 function logFailure(step: string) {
   return (e: unknown) => logger.debug(step, e instanceof Error ? e.message : String(e));
@@ -172,26 +166,6 @@ export class SplashStartup {
   _accessToken(): void {
     const last = kv.getInt(ACCESS_TOKEN_TIME) ?? 0;
     if (Date.now() - last < TOKEN_RENEWAL_MS) return;
-    if (!ocrSettingsPresent()) return;
-    const url = new URL(config.baiduOcrBaseUrl + OCR_TOKEN_PATH);
-    url.searchParams.set('grant_type', 'client_credentials');
-    url.searchParams.set('client_id', config.baiduOcrClientId);
-    url.searchParams.set('client_secret', config.baiduOcrClientSecret);
-    void DioUtils.postHttpNoSign(
-      url.href,
-      (error) => logger.debug('获取token失败', error),
-      (body) => {
-        let token: unknown;
-        try {
-          token = (JSON.parse(body) as { access_token?: unknown } | null)?.access_token;
-        } catch {
-          return;
-        }
-        if (typeof token !== 'string') return;
-        kv.putString(ACCESS_TOKEN, token);
-        kv.putInt(ACCESS_TOKEN_TIME, Date.now());
-      },
-      {},
-    );
+    void renewAccessToken();
   }
 }

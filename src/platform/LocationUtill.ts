@@ -1,6 +1,6 @@
 import { PermissionUtils } from '../core/PermissionUtils';
 import { logger } from '../core/logger';
-import { EasyLoading } from '../ui/EasyLoading';
+import { overlay } from '../core/ports';
 import { locationSdk, type LocationFix } from './location';
 
 export type { LocationFix } from './location';
@@ -42,19 +42,19 @@ export class LocationUtill {
 
   /** One fetch without the permission check; resolves after the answer was handled. */
   async getCurrentPositionFormat(onSuccess: OnLocation, onError: OnLocationError): Promise<void> {
-    EasyLoading.show('加载中...');
+    overlay.show('加载中...');
     let fix: LocationFix | null;
     try {
       fix = await locationSdk.locate();
     } catch (e) {
       logger.debug('错误', e instanceof Error ? e.message : String(e));
-      EasyLoading.dismiss();
+      overlay.dismiss();
       onError('网络错误');
       return;
     }
-    EasyLoading.dismiss();
+    overlay.dismiss();
     if (!fix) {
-      EasyLoading.showToast('定位失败');
+      overlay.showToast('定位失败');
       return;
     }
     globalModelLocation = fix;

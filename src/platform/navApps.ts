@@ -1,5 +1,5 @@
 import { config } from '../core/config';
-import { EasyLoading } from '../ui/EasyLoading';
+import { overlay } from '../core/ports';
 import { appShell } from './appShell';
 import { canLaunchUrl, openUrl } from './urlLauncher';
 
@@ -16,7 +16,7 @@ async function launch(url: string, missing: string): Promise<boolean> {
     await openUrl(url);
     return true;
   }
-  EasyLoading.showToast(missing);
+  overlay.showToast(missing);
   return false;
 }
 

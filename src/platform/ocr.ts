@@ -4,8 +4,13 @@ import { logger } from '../core/logger';
 import { kv } from './kv';
 import { settingsPresent } from './settings';
 
-/** The OCR service's access token, renewed at start-up. */
+/** The OCR service's access token, renewed at start-up, and when it was last renewed (milliseconds). */
 export const ACCESS_TOKEN = 'accesstoken';
+export const ACCESS_TOKEN_TIME = 'accesstokentime';
+
+/** The service's paths: the OAuth token and the ID-card recognition. */
+export const OCR_TOKEN_PATH = '/oauth/2.0/token';
+export const ID_CARD_PATH = '/rest/2.0/ocr/v1/idcard';
 
 /** The recognised fields under plain keys; any other label keeps its own. */
 const FIELD_KEYS: Record<string, string> = {
@@ -66,7 +71,7 @@ export class ImageOcrUtil {
   idCardImage(imageUrl: string, callback: OcrCallback): Promise<void> {
     if (!ocrSettingsPresent()) return Promise.resolve();
     const token = kv.getString(ACCESS_TOKEN) ?? '';
-    const url = `${config.baiduOcrBaseUrl}/rest/2.0/ocr/v1/idcard?access_token=${token}&url=${imageUrl}&id_card_side=front`;
+    const url = `${config.baiduOcrBaseUrl}${ID_CARD_PATH}?access_token=${token}&url=${imageUrl}&id_card_side=front`;
     return DioUtils.postImageHttp(
       url,
       (message) => logger.debug('错误', message),
@@ -74,4 +79,32 @@ export class ImageOcrUtil {
       {},
     );
   }
+}
+
+/**
+ * Asks the OCR service for a new access token with the client credentials and stores it with
+ * the time of renewal. Failures are silent; without the credentials nothing is sent.
+ */
+export async function renewAccessToken(): Promise<void> {
+  if (!ocrSettingsPresent()) return;
+  const url = new URL(config.baiduOcrBaseUrl + OCR_TOKEN_PATH);
+  url.searchParams.set('grant_type', 'client_credentials');
+  url.searchParams.set('client_id', config.baiduOcrClientId);
+  url.searchParams.set('client_secret', config.baiduOcrClientSecret);
+  await DioUtils.postHttpNoSign(
+    url.href,
+    (error) => logger.debug('获取token失败', error),
+    (body) => {
+      let token: unknown;
+      try {
+        token = (JSON.parse(body) as { access_token?: unknown } | null)?.access_token;
+      } catch {
+        return;
+      }
+      if (typeof token !== 'string') return;
+      kv.putString(ACCESS_TOKEN, token);
+      kv.putInt(ACCESS_TOKEN_TIME, Date.now());
+    },
+    {},
+  );
 }

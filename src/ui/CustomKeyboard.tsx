@@ -1,7 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
-import { navigator, useEntryId } from '../app/navigator';
+import { navigator, useEntryId } from './navigator';
 import styles from './CustomKeyboard.module.css';
 
 /** One key reported to the page: a digit "0" to "9", or "close" for the close icon. */

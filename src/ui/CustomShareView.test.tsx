@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, renderPage, screen, waitFor } from '../../test/helpers';
-import { navigator } from '../app/navigator';
+import { navigator } from './navigator';
 import { CustomShareView } from './CustomShareView';
 
 // the sheet's swipe handling captures the pointer, which jsdom does not implement

@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import { navigator, useEntryId } from '../app/navigator';
+import { navigator, useEntryId } from './navigator';
 import share1 from '../assets/images/img_share1.png';
 import share2 from '../assets/images/img_share2.png';
 import styles from './CustomShareView.module.css';

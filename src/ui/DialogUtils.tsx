@@ -1,6 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/dialog';
-import { navigator, useEntryId } from '../app/navigator';
+import { navigator, useEntryId } from './navigator';
 import type { ReactNode } from 'react';
 
 interface DialogButton {

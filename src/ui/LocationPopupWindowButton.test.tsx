@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { within } from '@testing-library/react';
 import { act, findToast, renderPage, screen, waitFor } from '../../test/helpers';
-import { navigator } from '../app/navigator';
-import { LocationPopupWindowButton, PopType, setRegionTreeReader } from './LocationPopupWindowButton';
+import { navigator } from './navigator';
+import { LocationPopupWindowButton, PopType } from './LocationPopupWindowButton';
+import { setRegionTreeReader } from './regionTree';
 
 // numeric codes for one province, texts for the others; two provinces without cities
 const TREE = [

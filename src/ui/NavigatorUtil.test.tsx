@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, renderPage, screen } from '../../test/helpers';
-import { navigator } from '../app/navigator';
+import { navigator } from './navigator';
 import { NavigatorUtil } from './NavigatorUtil';
 
 describe('NavigatorUtil.pushPage', () => {

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import type { Navigator } from '../app/navigator';
+import type { Navigator } from './navigator';
 import styles from './NavigatorUtil.module.css';
 
 /** What a page passes as its context: the navigator it stands on (absent outside any page). */

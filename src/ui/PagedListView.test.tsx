@@ -5,7 +5,7 @@ import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
 import { layOut, pullDown, pullUp, renderPage, screen, scrollList, waitFor } from '../../test/helpers';
 import { CONSIGNOR } from '../../test/testStore';
-import { navigator } from '../app/navigator';
+import { navigator } from './navigator';
 import { ConsignorGoods } from '../consignor/ConsignorGoods';
 import ConsignorIndexPage from '../consignor/ConsignorIndexPage';
 import { bus } from '../core/EventBus';

@@ -15,6 +15,8 @@ export interface PagedListViewProps<T> {
   emptyButtonText?: string;
   /** Shows the rows in every load state, without the loading, error and empty views. */
   bare?: boolean;
+  /** With `bare`: the footer stays under an empty list too, so a pull-up asks for the next page. */
+  footerWhenEmpty?: boolean;
   /** The test id of the scroll container. */
   testId?: string;
 }
@@ -68,7 +70,7 @@ interface Gesture {
  * refused one it waits for a pull-up: an upward drag or wheel that begins with the end of the
  * list in view, which asks for one page. One page request is out at a time.
  */
-export function PagedListView<T>({ list, renderRow, rowKey, emptyMessage, emptyButtonText, bare, testId = 'paged-list' }: PagedListViewProps<T>) {
+export function PagedListView<T>({ list, renderRow, rowKey, emptyMessage, emptyButtonText, bare, footerWhenEmpty, testId = 'paged-list' }: PagedListViewProps<T>) {
   const header = Application.getHeader();
   const footer = Application.getFooter();
   const [refreshedAt, setRefreshedAt] = useState<number>();
@@ -185,7 +187,7 @@ export function PagedListView<T>({ list, renderRow, rowKey, emptyMessage, emptyB
             <div key={rowKey ? rowKey(row, i) : i}>{renderRow(row, i)}</div>
           ))}
         </div>
-        {list.rows.length > 0 ? (
+        {list.rows.length > 0 || (bare && footerWhenEmpty && list.answers > 0) ? (
           <div ref={setEnd}>
             <StatusLines text={footerText} info={footer.infoText.replace('%T', timeText(loadedAt))} look={footer} />
           </div>

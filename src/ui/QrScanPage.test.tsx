@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, renderPage, screen, waitFor } from '../../test/helpers';
-import { navigator } from '../app/navigator';
+import { navigator } from './navigator';
 import { scriptedScanner } from '../../fake/platform/scanner';
 import { openScanPage } from './QrScanPage';
 

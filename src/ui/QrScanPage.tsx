@@ -1,6 +1,6 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import { navigator, useEntryId } from '../app/navigator';
+import { navigator, useEntryId } from './navigator';
 import { logger } from '../core/logger';
 import { scanner, type ScanControls } from '../platform/scanner';
 import styles from './QrScanPage.module.css';

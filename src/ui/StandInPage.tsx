@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { navigator } from '../app/navigator';
+import { navigator } from './navigator';
 
 /** A page that later work replaces: shows its own name and a way back. */
 export function StandInPage({ name, detail }: { name: string; detail?: string }) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { navigator, navigatorKey, useEntryId } from '../app/navigator';
+import { navigator, navigatorKey, useEntryId } from './navigator';
 import styles from './TopReminder.module.css';
 
 /** How long a banner stays when nobody taps it. */

@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { navigator } from '../app/navigator';
+import { navigator } from './navigator';
 
 /** The address when it is a web page (http: or https:), otherwise undefined. */
 export function webAddress(url: string): string | undefined {

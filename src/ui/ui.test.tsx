@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderPage, screen } from '../../test/helpers';
-import { navigator } from '../app/navigator';
+import { navigator } from './navigator';
 import { PRIVACY_SUMMARY } from '../login/PrivacyDialog';
 import { DialogUtils } from './DialogUtils';
 import { PrivacyView, splitSegments } from './PrivacyView';

@@ -1,19 +1,11 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { config } from '../core/config';
-import { DioUtils } from '../core/http/DioUtils';
-import { decodeEnvelope, isOk, messageOf } from '../core/http/envelope';
+import type { PageOutcome } from '../core/http/apiResult';
 import type { Params } from '../core/http/sign';
 import { logger } from '../core/logger';
 import { EasyLoading } from './EasyLoading';
 import { LoadState } from './LoadStateLayout';
 
-/** What one page request came back with. */
-export type PageOutcome<T> =
-  | { kind: 'rows'; rows: T[] }
-  /** The server answered with a `code` other than 0; `message` is its `msg`. */
-  | { kind: 'refused'; message: string }
-  /** Transport failure, a status other than 200 or an unreadable answer. */
-  | { kind: 'failed'; message: string };
+export { rowsOf, signedGetPage, type PageOutcome } from '../core/http/apiResult';
 
 /**
  * How one list pages. Every list of the app differs from the others only in these:
@@ -29,6 +21,8 @@ export type PageOutcome<T> =
  *   brought rows or was for a page after the first; `'always'` after every successful answer.
  * - `retryState`: the state a retry shows while it reloads (default loading).
  * - `initialLoad`: request the first page when the list is first shown (default true).
+ * - `keepRowsWhenRefused`: a refused answer while rows are shown only toasts its `msg`; the
+ *   rows and the load state stay (default: every refused answer shows the error state).
  */
 export interface PagedListOptions<T> {
   limit: number;
@@ -38,6 +32,7 @@ export interface PagedListOptions<T> {
   advance?: 'rowsOrLaterPage' | 'always';
   retryState?: LoadState.State_Loading | LoadState.State_Success;
   initialLoad?: boolean;
+  keepRowsWhenRefused?: boolean;
 }
 
 export interface PagedList<T> {
@@ -98,7 +93,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const o = opts.current;
     s.answers += 1;
     if (outcome.kind !== 'rows') {
-      if (outcome.kind === 'refused') EasyLoading.showToast(outcome.message);
+      if (outcome.kind === 'refused') {
+        EasyLoading.showToast(outcome.message);
+        // a refused later page leaves the rows shown as they are, and waits for a pull-up
+        if (o.keepRowsWhenRefused && s.rows.length > 0) {
+          s.lastCount = 0;
+          return;
+        }
+      }
       s.state = LoadState.State_Error;
       return;
     }
@@ -187,30 +189,4 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     () => ({ rows, state, hasMore, page, lastCount, answers, limit: options.limit, refresh, loadMore, retry, setState }),
     [rows, state, hasMore, page, lastCount, answers, options.limit, refresh, loadMore, retry, setState],
   );
-}
-
-/** The rows of an answer's `data`: the value itself when it is a list, or `data.list`; nothing else counts as rows. */
-export function rowsOf<T>(data: unknown, from: 'data' | 'data.list' = 'data'): T[] {
-  const value = from === 'data' ? data : data !== null && typeof data === 'object' ? (data as Record<string, unknown>).list : undefined;
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** One page through a signed GET of the platform server, with `extra` beside the paging parameters. */
-export function signedGetPage<T>(path: string, extra: () => Params, from: 'data' | 'data.list' = 'data'): (paging: Params) => Promise<PageOutcome<T>> {
-  return async (paging) => {
-    let outcome: PageOutcome<T> = { kind: 'failed', message: '' };
-    await DioUtils.getHttp(
-      config.apiBaseUrl,
-      path,
-      (message) => {
-        outcome = { kind: 'failed', message };
-      },
-      (body) => {
-        const envelope = decodeEnvelope(body);
-        outcome = isOk(envelope) ? { kind: 'rows', rows: rowsOf<T>(envelope.data, from) } : { kind: 'refused', message: messageOf(envelope) };
-      },
-      { ...paging, ...extra() },
-    );
-    return outcome;
-  };
 }

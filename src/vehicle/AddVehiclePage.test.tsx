@@ -3,7 +3,7 @@ import { fakeLog } from '../../fake/log';
 import { scriptedPermissions } from '../../fake/platform/permissions';
 import { act, holdAnswers, screen, waitFor } from '../../test/helpers';
 import { useSettings } from '../../test/settings';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { setPermissions } from '../platform/permissions';
 import AddVehiclePage from './AddVehiclePage';
 import { VEHICLE_PATH } from './api';
@@ -20,7 +20,7 @@ import {
   uploads,
   PICTURE,
   backArrow,
-} from './testing';
+} from '../../test/vehicle';
 
 let toasts: string[];
 

@@ -1,7 +1,7 @@
 import { Input, NavBar } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { navigator, useEntryId } from '../app/navigator';
+import { navigator, useEntryId } from '../ui/navigator';
 import { PermissionUtils } from '../core/PermissionUtils';
 import { config } from '../core/config';
 import { logger } from '../core/logger';
@@ -26,7 +26,7 @@ import {
   type RequestVariant,
   type VehicleForm,
 } from './vehicleForm';
-import { energyTypeLabels, plateColorLabels } from './VehicleTables';
+import { energyTypeLabels, plateColorLabels } from '../core/VehicleTables';
 import drivingLicense from './images/drivingLicense.svg';
 import general from './images/general.svg';
 import rectgeneral from './images/rectgeneral.svg';

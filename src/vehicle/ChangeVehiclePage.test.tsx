@@ -3,10 +3,10 @@ import { vehicleData } from '../../fake/data/vehicle';
 import { server } from '../../fake/node';
 import { fakeLog } from '../../fake/log';
 import { screen, waitFor } from '../../test/helpers';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { PREVIEW_INFO_PATH, VEHICLE_PATH } from './api';
 import ChangeVehiclePage from './ChangeVehiclePage';
-import { openStack, opener, recordToasts, scriptRecognition, sentMembers } from './testing';
+import { openStack, opener, recordToasts, scriptRecognition, sentMembers } from '../../test/vehicle';
 
 let toasts: string[];
 

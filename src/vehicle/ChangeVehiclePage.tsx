@@ -1,4 +1,4 @@
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { VehicleFormPage } from './AddVehiclePage';
 
 /**

@@ -1,7 +1,7 @@
 import { act, findToast, renderPage, screen, waitFor } from '../../test/helpers';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { StandInPage } from '../ui/StandInPage';
-import { backArrow } from './testing';
+import { backArrow } from '../../test/vehicle';
 import ChooseModelPage, { type ChooseModelMode, type ChooseModelResult } from './ChooseModelPage';
 
 /** Opens the chooser over a form; records what the callback got and how many pages stood then. */

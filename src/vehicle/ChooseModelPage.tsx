@@ -1,9 +1,9 @@
 import { NavBar } from 'antd-mobile';
 import { useState } from 'react';
-import { navigator, useEntryId } from '../app/navigator';
+import { navigator, useEntryId } from '../ui/navigator';
 import { StringUtils } from '../core/StringUtils';
 import { EasyLoading } from '../ui/EasyLoading';
-import { vehicleLengths, vehicleTypes } from './VehicleTables';
+import { vehicleLengths, vehicleTypes } from '../core/VehicleTables';
 import styles from './vehicle.module.css';
 
 /** "L": a length only; "T": a type only; "all": both. */

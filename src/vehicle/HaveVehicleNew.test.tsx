@@ -1,10 +1,10 @@
 import { fakeLog } from '../../fake/log';
 import { act, screen, waitFor } from '../../test/helpers';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { bus } from '../core/EventBus';
 import { VEHICLE_PATH } from './api';
 import HaveVehicleNew, { CLOSE_DELAY_MS } from './HaveVehicleNew';
-import { backArrow, openStack, opener, recordToasts, scriptRecognition, sentMembers } from './testing';
+import { backArrow, openStack, opener, recordToasts, scriptRecognition, sentMembers } from '../../test/vehicle';
 
 let toasts: string[];
 let events: unknown[];

@@ -1,4 +1,4 @@
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { bus } from '../core/EventBus';
 import { NEW_VEHICLE, VehicleFormPage } from './AddVehiclePage';
 

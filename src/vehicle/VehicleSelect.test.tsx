@@ -1,6 +1,6 @@
 import { fakeLog } from '../../fake/log';
 import { act, findToast, loginAs, renderPage, screen, waitFor } from '../../test/helpers';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { StandInPage } from '../ui/StandInPage';
 import { DRIVER_VEHICLES_PATH, type VehicleMap } from './api';
 import VehicleSelect from './VehicleSelect';

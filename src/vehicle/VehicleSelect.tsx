@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { navigator, useEntryId } from '../app/navigator';
+import { navigator, useEntryId } from '../ui/navigator';
 import { Common, RelativeFormat } from '../core/Common';
 import { EasyLoading } from '../ui/EasyLoading';
 import { loadDriverVehicles, type VehicleMap } from './api';

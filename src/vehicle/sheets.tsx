@@ -1,6 +1,6 @@
 import { DatePicker, Picker } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { navigator, useEntryId } from '../app/navigator';
+import { navigator, useEntryId } from '../ui/navigator';
 import { Common } from '../core/Common';
 
 /** One column of labels on a wheel; pops the chosen position. */

@@ -9,7 +9,7 @@ import {
   vehicleRequest,
   type VehicleForm,
 } from './vehicleForm';
-import { TRACTOR_LICENCE } from './testing';
+import { TRACTOR_LICENCE } from '../../test/vehicle';
 
 /** A heavy vehicle that passes every check. */
 const VALID: VehicleForm = {

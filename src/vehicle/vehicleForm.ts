@@ -4,7 +4,7 @@ import { StringUtils } from '../core/StringUtils';
 import type { Params } from '../core/http/sign';
 import { EasyLoading } from '../ui/EasyLoading';
 import type { StoredVehicle } from './api';
-import { energyTypeLabels, plateColorLabels, VehicleTables, vehicleTypes } from './VehicleTables';
+import { energyTypeLabels, plateColorLabels, VehicleTables, vehicleTypes } from '../core/VehicleTables';
 
 /** What the vehicle form holds. Every text is kept exactly as typed, recognised or loaded. */
 export interface VehicleForm {

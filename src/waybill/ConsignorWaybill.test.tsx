@@ -8,11 +8,11 @@ import { DEMO_FIX, scriptedLocation } from '../../fake/platform/location';
 import { recordingLauncher } from '../../fake/platform/urlLauncher';
 import { findToast, holdAnswers, layOut, renderPage, screen, waitFor } from '../../test/helpers';
 import { CONSIGNOR } from '../../test/testStore';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import ConsignorIndexPage from '../consignor/ConsignorIndexPage';
 import { bus } from '../core/EventBus';
 import { setUrlLauncher } from '../platform/urlLauncher';
-import { TAIL_CANCEL_WAYBILL, TAIL_GOODS_DAMAGE, WAYBILL_APPLY_PAY, WAYBILL_ARRIVED, WAYBILL_BALANCE, WAYBILL_LIST, WAYBILL_PREPAY } from './api';
+import { TAIL_CANCEL_WAYBILL, TAIL_GOODS_DAMAGE, WAYBILL_APPLY_PAY, WAYBILL_ARRIVED, WAYBILL_BALANCE, WAYBILL_GET, WAYBILL_LIST, WAYBILL_PREPAY } from './api';
 import { ConsignorWaybill } from './ConsignorWaybill';
 
 const pane = (status: string) => within(screen.getByTestId(`waybill-tab-${status}`));
@@ -149,7 +149,8 @@ describe('ConsignorWaybill', () => {
     await waitFor(() => expect(fakeLog.find('/v1/driver/goods/g-1002')).toHaveLength(1));
     navigator.pop();
     await user.click(within(first).getByText('水泥 25.5吨30.5方'));
-    expect(await screen.findByText('waybillId=w-3001')).toBeInTheDocument();
+    expect(await screen.findByText('运单详情', { selector: '.adm-nav-bar-title' })).toBeInTheDocument();
+    await waitFor(() => expect(fakeLog.last(WAYBILL_GET)?.query.id).toBe('w-3001'));
   });
 
   it('"联系司机" dials the number of its own card; a card without one says so', async () => {

@@ -1,6 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import { lazy, useCallback, useEffect, useRef, useState } from 'react';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { HeaderItemBean } from '../consignor/ConsignorGoods';
 import { bus } from '../core/EventBus';
 import { PagedListView } from '../ui/PagedListView';

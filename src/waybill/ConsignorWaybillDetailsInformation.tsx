@@ -1,7 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { navigator, useEntryId } from '../app/navigator';
+import { navigator, useEntryId } from '../ui/navigator';
 import { DateUtil } from '../core/DateUtil';
 import { FadeInImage } from './FadeInImage';
 import { getTailInfoListData, tailTypeLabel, type TailEntry, type WaybillTailRecord } from './tailRecords';

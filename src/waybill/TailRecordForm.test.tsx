@@ -4,7 +4,7 @@ import { fakeLog } from '../../fake/log';
 import { scriptedGallery } from '../../fake/platform/multiPhoto';
 import { findToast, holdAnswers, renderPage, screen, waitFor } from '../../test/helpers';
 import { CONSIGNOR } from '../../test/testStore';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { publicUrl } from '../platform/oss';
 import { TAIL_DRIVER_CREATE, TAIL_DRIVER_PREPAY, TAIL_GOODS_DAMAGE } from './api';
 import { openTailForm, type TailFormOpening } from './tailForms';

@@ -1,10 +1,10 @@
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { moneyText } from '../core/RelativeFormat';
 import { PublishedGoods } from '../consignor/PublishedGoods';
 import { openTailForm } from './tailForms';
 import { _call, _loadApplyPay, _loadSurplusData, _vehicleDialog, confirmArrival, paidByCompany } from './waybillActions';
 import type { CardButton, MenuItem } from './WaybillCard';
-import { amountOf, textOf, type WaybillRecord } from './waybillRecord';
+import { amountOf, statusOf, textOf, type WaybillRecord } from './waybillRecord';
 
 /** The bottom rows of the waybill lists: in transit, unpaid, paid, cancelled. */
 export type WaybillTab = 'transit' | 'unpaid' | 'paid' | 'cancelled';
@@ -16,9 +16,9 @@ export interface BarOptions {
   payButton?: boolean;
 }
 
-/** "再来一单": the publishing form filled from the waybill's cargo. */
-function publishAgain(row: WaybillRecord): void {
-  void navigator.push(<PublishedGoods goodsId={textOf(row, 'goodsId')} />, { name: 'PublishedGoods' });
+/** "再来一单": the publishing form filled from a waybill's cargo; what it pops is not read. */
+export function publishAgain(goodsId: string): void {
+  void navigator.push(<PublishedGoods goodsId={goodsId} />, { name: 'PublishedGoods' });
 }
 
 /** The menu "更多" and the buttons of a row in one of the lists. */
@@ -31,7 +31,7 @@ export function waybillBar(tab: WaybillTab, row: WaybillRecord, { reload, payBut
     value: 'payment',
     onPick: () => reloadOn(openTailForm('goodsDamage', id, moneyText(amountOf(row, 'freight')))),
   });
-  const again: CardButton = { text: '再来一单', onTap: () => publishAgain(row) };
+  const again: CardButton = { text: '再来一单', onTap: () => publishAgain(textOf(row, 'goodsId')) };
 
   switch (tab) {
     case 'transit':
@@ -55,4 +55,14 @@ export function waybillBar(tab: WaybillTab, row: WaybillRecord, { reload, payBut
     case 'cancelled':
       return { menu: [call], buttons: [again] };
   }
+}
+
+/** The list whose bottom row a waybill of each status has in the search (none for any other status). */
+const SEARCH_TABS: Readonly<Record<number, WaybillTab>> = { 0: 'cancelled', 1: 'transit', 2: 'unpaid', 3: 'unpaid', 4: 'paid', 5: 'paid', 6: 'paid' };
+
+/** The bottom row of a search result: as in the list of its status, unpaid ones without the pay button. */
+export function searchBar(row: WaybillRecord, reload: () => void): { menu: MenuItem[]; buttons: CardButton[] } | undefined {
+  const status = statusOf(row);
+  const tab = status === undefined ? undefined : SEARCH_TABS[status];
+  return tab === undefined ? undefined : waybillBar(tab, row, { reload, payButton: false });
 }

@@ -1,6 +1,6 @@
 import { ActionSheet, Button } from 'antd-mobile';
 import type { MouseEvent, ReactNode } from 'react';
-import { navigator, useEntryId } from '../app/navigator';
+import { navigator, useEntryId } from '../ui/navigator';
 import { RelativeFormat, moneyText } from '../core/RelativeFormat';
 import { FadeInImage } from './FadeInImage';
 import { amountOf, textOf, type WaybillRecord } from './waybillRecord';
@@ -36,6 +36,12 @@ function MenuSheet({ items }: { items: readonly MenuItem[] }) {
   );
 }
 
+/** Opens the menu "更多" (or a title bar's menu) with these items; nothing opens without items. */
+export function openMenu(items: readonly MenuItem[]): void {
+  if (items.length === 0) return;
+  void navigator.push(<MenuSheet items={items} />, { kind: 'dialog' });
+}
+
 const stop = (action: () => void) => (e: MouseEvent) => {
   e.stopPropagation();
   action();
@@ -49,17 +55,23 @@ export interface WaybillCardProps {
   row: WaybillRecord;
   /** Whether "¥" and the freight stand at the right of the driver block. */
   showFreight: boolean;
-  menu: readonly MenuItem[];
-  buttons: readonly CardButton[];
-  /** The tap on the card itself. */
-  onOpen: () => void;
+  /** The bottom row: the menu "更多" and the buttons; without them the card has no bottom row. */
+  menu?: readonly MenuItem[];
+  buttons?: readonly CardButton[];
+  /** The tap on the card itself; without it the tap opens nothing. */
+  onOpen?: () => void;
+  /** Shown at the right end of the route line (the waybill's status). */
+  label?: string;
 }
 
 /** One waybill: route, goods, driver and freight, then the menu "更多" and the buttons of its list. */
-export function WaybillCard({ row, showFreight, menu, buttons, onOpen }: WaybillCardProps): ReactNode {
+export function WaybillCard({ row, showFreight, menu, buttons, onOpen, label }: WaybillCardProps): ReactNode {
   return (
     <div className={styles.card} onClick={onOpen} data-testid="waybill-card">
-      <div className={styles.route}>{`${textOf(row, 'loadingArea')} - ${textOf(row, 'unloadingArea')}`}</div>
+      <div className={styles.routeLine}>
+        <div className={styles.route}>{`${textOf(row, 'loadingArea')} - ${textOf(row, 'unloadingArea')}`}</div>
+        {label !== undefined ? <div className={styles.label}>{label}</div> : null}
+      </div>
       <div className={styles.goods}>{goodsLine(row)}</div>
       <div className={styles.driver}>
         <FadeInImage key={textOf(row, 'driverHeadIcon')} src={textOf(row, 'driverHeadIcon')} size={40} radius={4} />
@@ -69,18 +81,20 @@ export function WaybillCard({ row, showFreight, menu, buttons, onOpen }: Waybill
         </div>
         {showFreight ? <div className={styles.freight}>{`¥${moneyText(amountOf(row, 'freight'))}`}</div> : null}
       </div>
-      <div className={styles.bar}>
-        <Button size="mini" fill="none" className={styles.more} onClick={stop(() => void navigator.push(<MenuSheet items={menu} />, { kind: 'dialog' }))}>
-          更多
-        </Button>
-        <div className={styles.buttons}>
-          {buttons.map((b) => (
-            <Button key={b.text} size="mini" color="primary" fill={b.primary ? 'solid' : 'outline'} onClick={stop(b.onTap)}>
-              {b.text}
-            </Button>
-          ))}
+      {menu !== undefined || buttons !== undefined ? (
+        <div className={styles.bar}>
+          <Button size="mini" fill="none" className={styles.more} onClick={stop(() => openMenu(menu ?? []))}>
+            更多
+          </Button>
+          <div className={styles.buttons}>
+            {(buttons ?? []).map((b) => (
+              <Button key={b.text} size="mini" color="primary" fill={b.primary ? 'solid' : 'outline'} onClick={stop(b.onTap)}>
+                {b.text}
+              </Button>
+            ))}
+          </div>
         </div>
-      </div>
+      ) : null}
     </div>
   );
 }

@@ -1,10 +1,6 @@
-import { config } from '../core/config';
-import { DioUtils } from '../core/http/DioUtils';
-import { decodeEnvelope, isOk, messageOf, type Envelope } from '../core/http/envelope';
+import { sendSigned, signedGetPage, type ApiResult, type PageOutcome } from '../core/http/apiResult';
 import type { Params } from '../core/http/sign';
-import { logger } from '../core/logger';
 import type { MoneyValue } from '../core/RelativeFormat';
-import { signedGetPage, type PageOutcome } from '../ui/usePagedList';
 import { decodeTailList, type WaybillTailRecord } from './tailRecords';
 import type { WaybillRecord } from './waybillRecord';
 
@@ -13,6 +9,8 @@ export const WAYBILL_PREPAY = '/v1/consignor/waybill/prePay';
 export const WAYBILL_BALANCE = '/v1/consignor/waybill/newWaybillBalance';
 export const WAYBILL_APPLY_PAY = '/v1/consignor/waybill/applyPay';
 export const WAYBILL_ARRIVED = '/v1/consignor/waybill/arrived';
+export const WAYBILL_GET = '/v1/consignor/waybill/get';
+export const WAYBILL_EDIT = '/v1/consignor/waybill/edit';
 export const WAYBILL_TAIL_LIST = '/v1/driver/waybillTail/list';
 export const CARRIER_WAYBILL_TAILS = '/v1/app/practical/waybill/tails';
 export const TAIL_CANCEL_WAYBILL = '/v1/consignor/waybillTail/cancelWaybill';
@@ -21,30 +19,10 @@ export const TAIL_DRIVER_CREATE = '/v1/driver/waybillTail/create';
 export const TAIL_DRIVER_PREPAY = '/v1/driver/waybillTail/newDriverPrePay';
 export const TAIL_CARRIER_SAVE = '/v1/app/practical/waybill/tails/save';
 
-/**
- * What a request came back with: the decoded value of an accepted answer, the `msg` of a
- * refused one, or a failure (transport, status, unreadable answer) that the HTTP client has
- * already shown as far as it shows anything.
- */
-export type ApiResult<T> =
-  | { kind: 'ok'; value: T; message: string }
-  | { kind: 'refused'; message: string }
-  | { kind: 'failed'; message: string };
+export type { ApiResult } from '../core/http/apiResult';
 
-async function send<T>(method: 'GET' | 'POST', path: string, params: Params, decode: (envelope: Envelope) => T): Promise<ApiResult<T>> {
-  let result: ApiResult<T> = { kind: 'failed', message: '' };
-  const onError = (message: string) => {
-    logger.debug('错误', message);
-    result = { kind: 'failed', message };
-  };
-  const onSuccess = (body: string) => {
-    const envelope = decodeEnvelope(body);
-    result = isOk(envelope) ? { kind: 'ok', value: decode(envelope), message: messageOf(envelope) } : { kind: 'refused', message: messageOf(envelope) };
-  };
-  if (method === 'GET') await DioUtils.getHttp(config.apiBaseUrl, path, onError, onSuccess, params);
-  else await DioUtils.postHttp(config.apiBaseUrl, path, onError, onSuccess, params);
-  return result;
-}
+/** Every request of this area goes through the one signed-request helper. */
+const send = sendSigned;
 
 const nothing = (): void => undefined;
 
@@ -54,6 +32,11 @@ export type WaybillListStatus = '1' | '3' | '2' | '0';
 /** One page of the consignor's waybills of one status filter (`data.list`). */
 export function loadWaybillPage(status: WaybillListStatus): (paging: Params) => Promise<PageOutcome<WaybillRecord>> {
   return signedGetPage<WaybillRecord>(WAYBILL_LIST, () => ({ status }), 'data.list');
+}
+
+/** One page of the search over the company's waybills in every status. */
+export function searchWaybillPage(paging: Params, textVal: string, companyId: string): Promise<PageOutcome<WaybillRecord>> {
+  return signedGetPage<WaybillRecord>(WAYBILL_LIST, () => ({ textVal, companyId, status: '' }), 'data.list')(paging);
 }
 
 /** Pays part or all of the freight; `amount` goes as the caller gives it. */
@@ -107,4 +90,74 @@ export function postTailRecord(path: string, fields: TailRecordFields): Promise<
   if (fields.amount !== undefined) params.amount = fields.amount;
   params[fields.photosAs] = fields.photos;
   return send('POST', path, params, nothing);
+}
+
+const asMap = (value: unknown): WaybillRecord | undefined =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as WaybillRecord) : undefined;
+
+/** The detail of one waybill as its detail page keeps it. */
+export interface WaybillDetail {
+  /** The answer's `data`. */
+  data: WaybillRecord;
+  /** `data.waybill`; an empty record when the answer has none. */
+  waybill: WaybillRecord;
+  /** `data.goods`, else the first of the answer's top-level `goodsInfos`. */
+  goods?: WaybillRecord;
+  /** Who collects the money in the driver's place (`data.smr`); an empty record when none. */
+  smr: WaybillRecord;
+}
+
+/** The detail of one waybill. */
+export function loadWaybillDetail(id: string): Promise<ApiResult<WaybillDetail>> {
+  return send('GET', WAYBILL_GET, { id }, (envelope) => {
+    const data = asMap(envelope.data) ?? {};
+    const goodsInfos = envelope.goodsInfos;
+    const goods = asMap(data.goods) ?? (Array.isArray(goodsInfos) ? asMap(goodsInfos[0]) : undefined);
+    return { data, waybill: asMap(data.waybill) ?? {}, goods, smr: asMap(data.smr) ?? {} };
+  });
+}
+
+/** The changed texts of a waybill, in the order the server reads them. */
+export interface WaybillChange {
+  innerNum: string;
+  goodsName: string;
+  freight: string;
+  contractPrice: string;
+  weight: string;
+  volume: string;
+  container: string;
+  spec: string;
+  invoiceTitle: string;
+  ballanceCardId: string;
+  /** The waybill's own id, as its record has it. */
+  id: unknown;
+}
+
+/** Who makes the change: the stored user's phone and company (the server is to check both against the session). */
+export interface WaybillEditor {
+  phone: string;
+  /** "" when the user record has none; no other company stands in. */
+  companyId: string;
+}
+
+/** Sends a waybill's changed data; the editor's phone goes as `phone`, `updateUser` and `operatorName`. */
+export function editWaybill(change: WaybillChange, editor: WaybillEditor): Promise<ApiResult<void>> {
+  // the server reads the keys in this order
+  const editWaybill = {
+    innerNum: change.innerNum,
+    goodsName: change.goodsName,
+    freight: change.freight,
+    contractPrice: change.contractPrice,
+    weight: change.weight,
+    volume: change.volume,
+    container: change.container,
+    spec: change.spec,
+    invoiceTitle: change.invoiceTitle,
+    ballanceCardId: change.ballanceCardId,
+    id: change.id,
+    phone: editor.phone,
+    updateUser: editor.phone,
+    operatorName: editor.phone,
+  };
+  return send('POST', WAYBILL_EDIT, { operatorName: editor.phone, companyId: editor.companyId, editWaybill: JSON.stringify(editWaybill) }, nothing);
 }

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { TAIL_CANCEL_WAYBILL, TAIL_CARRIER_SAVE, TAIL_DRIVER_CREATE, TAIL_DRIVER_PREPAY, TAIL_GOODS_DAMAGE } from './api';
 
 const UploadEvidence = lazy(() => import('./UploadEvidence'));

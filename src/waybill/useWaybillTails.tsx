@@ -1,5 +1,5 @@
 import { lazy, useCallback, useEffect, useRef, useState } from 'react';
-import { navigator } from '../app/navigator';
+import { navigator } from '../ui/navigator';
 import { loadCompanyId } from '../core/store/companyId';
 import { EasyLoading } from '../ui/EasyLoading';
 import { loadCarrierWaybillTails, loadWaybillTails } from './api';

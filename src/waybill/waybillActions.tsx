@@ -1,9 +1,9 @@
 import { Button, Dialog } from 'antd-mobile';
 import { useState } from 'react';
-import { navigator, useEntryId } from '../app/navigator';
+import { navigator, useEntryId } from '../ui/navigator';
 import { Common } from '../core/Common';
 import { moneyText } from '../core/RelativeFormat';
-import { publicCall } from '../driver/publicCall';
+import { publicCall } from '../platform/publicCall';
 import { LocationUtill, type LocationFix } from '../platform/LocationUtill';
 import { AmountInput } from '../ui/AmountInput';
 import { DialogUtils } from '../ui/DialogUtils';

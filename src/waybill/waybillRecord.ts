@@ -12,3 +12,26 @@ export function amountOf(row: WaybillRecord, key: string): MoneyValue {
   const v = row[key];
   return typeof v === 'number' || typeof v === 'string' ? v : undefined;
 }
+
+/** The waybill status: the member's text form read as an integer; absent or unreadable gives undefined. */
+export function statusOf(row: WaybillRecord): number | undefined {
+  const text = textOf(row, 'status').trim();
+  return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
+}
+
+/** The label of each waybill status. */
+const STATUS_LABELS: Readonly<Record<number, string>> = {
+  0: '取消',
+  1: '运输中',
+  2: '已送达',
+  3: '未支付',
+  4: '已支付',
+  5: '开票中',
+  6: '已开票',
+};
+
+/** The label of the waybill's status, or undefined for any other status. */
+export const statusLabel = (row: WaybillRecord): string | undefined => {
+  const status = statusOf(row);
+  return status === undefined ? undefined : STATUS_LABELS[status];
+};

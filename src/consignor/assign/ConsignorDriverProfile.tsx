@@ -1,4 +1,4 @@
-import { navigator } from '../../app/navigator';
+import { navigator } from '../../ui/navigator';
 import { StandInPage } from '../../ui/StandInPage';
 
 /** The driver card "司机简介" of a familiar driver; the choosers open it without a mode. */

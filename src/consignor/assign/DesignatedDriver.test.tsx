@@ -4,9 +4,9 @@ import { fail } from '../../../fake/http';
 import { fakeLog } from '../../../fake/log';
 import { server } from '../../../fake/node';
 import { act, findToast, holdAnswers, loginAs, renderPage, screen, waitFor } from '../../../test/helpers';
-import { navigator } from '../../app/navigator';
+import { navigator } from '../../ui/navigator';
 import DesignatedDriver from './DesignatedDriver';
-import { chooseDrivers, handClock, PUBLISH_MAP, tapTwiceOnSlowPlatform } from './testing';
+import { chooseDrivers, handClock, PUBLISH_MAP, tapTwiceOnSlowPlatform } from '../../../test/assign';
 
 const SEND = '/v1/consignor/goods/sendGoods';
 

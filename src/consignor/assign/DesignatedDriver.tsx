@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { navigator, useEntryId } from '../../app/navigator';
-import { config } from '../../core/config';
-import { DioUtils } from '../../core/http/DioUtils';
-import { decodeEnvelope, isOk, messageOf } from '../../core/http/envelope';
+import { navigator, useEntryId } from '../../ui/navigator';
 import { EasyLoading } from '../../ui/EasyLoading';
+import { accepted } from '../../ui/answerToast';
 import { useRepeatGuard, useSubmitGuard } from '../../ui/useSubmitGuard';
+import { publishCargoToDrivers } from '../api';
 import { DriverChooser } from './DriverChooser';
-import { publicGetTaskScreen, textOf, toParams, type CargoMap, type FamiliarVehicle } from './familiarVehicle';
+import { publicGetTaskScreen, textOf, type CargoMap, type FamiliarVehicle } from './familiarVehicle';
 import { SearchDesignateDriver } from './SearchSpecifyCarrier';
 
 /** Publishes a new cargo (the publish form's parameter map) to the familiar drivers chosen here. */
@@ -19,25 +18,12 @@ export default function DesignatedDriver({ goodsMap }: { goodsMap: CargoMap }) {
 
   /** Resolves once the request has ended: true when the cargo was published and the page is closing. */
   const _loadSendGoodsForDriver = async (driverIds: string): Promise<boolean> => {
-    let published = false;
-    await DioUtils.postHttp(
-      config.apiBaseUrl,
-      '/v1/consignor/goods/sendGoods',
-      () => undefined,
-      (body) => {
-        const envelope = decodeEnvelope(body);
-        if (isOk(envelope)) {
-          published = true;
-          EasyLoading.showToast('发布成功');
-          clearTimeout(timer.current);
-          timer.current = setTimeout(() => navigator.popIfTop(entryId, 'success'), 500);
-        } else {
-          EasyLoading.showToast(messageOf(envelope));
-        }
-      },
-      { ...toParams(goodsMap), driverIds },
-    );
-    return published;
+    const result = await publishCargoToDrivers(goodsMap, driverIds);
+    if (!accepted(result)) return false;
+    EasyLoading.showToast('发布成功');
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => navigator.popIfTop(entryId, 'success'), 500);
+    return true;
   };
 
   const confirm = (chosen: FamiliarVehicle[]): void => {

@@ -1,12 +1,13 @@
 import { useRef, useState, type ComponentType } from 'react';
-import { navigator } from '../../app/navigator';
+import { navigator } from '../../ui/navigator';
 import { DialogUtils } from '../../ui/DialogUtils';
 import { LocationPopupWindowButton, PopType, type PopupTransitionBuilder } from '../../ui/LocationPopupWindowButton';
 import { PagedListView } from '../../ui/PagedListView';
 import { usePagedList } from '../../ui/usePagedList';
 import { openDriverProfile } from './ConsignorDriverProfile';
 import { DriverRow } from './DriverRow';
-import { loadFamiliarVehicles, PAGE_LIMIT, rowKey, textOf, type FamiliarVehicle } from './familiarVehicle';
+import { loadFamiliarVehicles } from '../api';
+import { PAGE_LIMIT, rowKey, textOf, type FamiliarVehicle } from './familiarVehicle';
 import type { SearchDriverBarProps } from './SearchSpecifyCarrier';
 import SelectDesignteData from './SelectDesignteData';
 import styles from './assign.module.css';

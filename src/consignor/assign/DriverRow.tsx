@@ -1,7 +1,7 @@
 import { Image } from 'antd-mobile';
 import { EnvironmentOutline, PhoneFill, UserAddOutline, UserOutline } from 'antd-mobile-icons';
 import type { MouseEvent, ReactNode } from 'react';
-import { publicCall } from '../../driver/publicCall';
+import { publicCall } from '../../platform/publicCall';
 import { textOf, vehicleLine, workStateText, type FamiliarVehicle } from './familiarVehicle';
 import styles from './assign.module.css';
 

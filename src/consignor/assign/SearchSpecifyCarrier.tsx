@@ -1,10 +1,7 @@
-import { CloseCircleFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { navigator } from '../../app/navigator';
-import styles from './assign.module.css';
+import { BackLeading, SEARCH_MAX_LENGTH, SearchAppBarWidget } from '../../ui/SearchAppBarWidget';
 
-/** The search text's rule: at most 50 characters. */
-export const SEARCH_MAX_LENGTH = 50;
+export { SEARCH_MAX_LENGTH };
 
 export interface SearchDriverBarProps {
   height?: number;
@@ -20,42 +17,10 @@ export interface SearchDriverBarProps {
 }
 
 /** The back arrow both search bars lead with: closes the page without a result. */
-export const backLeading = (
-  <button type="button" className={styles.searchBack} aria-label="返回" onClick={() => navigator.pop()}>
-    <LeftOutline fontSize={24} />
-  </button>
-);
+export const backLeading = <BackLeading />;
 
-function SearchDriverBar({ height = 46, leading = backLeading, hint, value, onChange, icon, maxLength = SEARCH_MAX_LENGTH, onEditingComplete, right }: SearchDriverBarProps & { right: number }) {
-  return (
-    <div className={styles.searchBar} style={{ height }}>
-      {leading}
-      <form
-        className={styles.searchField}
-        style={{ right }}
-        role="search"
-        onSubmit={(e) => {
-          e.preventDefault();
-          onEditingComplete();
-        }}
-      >
-        {icon ?? <SearchOutline fontSize={18} />}
-        <input
-          type="search"
-          enterKeyHint="search"
-          placeholder={hint}
-          value={value}
-          maxLength={maxLength}
-          onChange={(e) => onChange(e.target.value.slice(0, maxLength))}
-        />
-        {value !== '' ? (
-          <button type="button" className={styles.searchClear} aria-label="清除" onClick={() => onChange('')}>
-            <CloseCircleFill fontSize={18} />
-          </button>
-        ) : null}
-      </form>
-    </div>
-  );
+function SearchDriverBar({ leading = backLeading, maxLength = SEARCH_MAX_LENGTH, onEditingComplete, ...rest }: SearchDriverBarProps & { right: number }) {
+  return <SearchAppBarWidget {...rest} leading={leading} maxLength={maxLength} onSubmit={onEditingComplete} />;
 }
 
 /** The search bar of the familiar-driver chooser: the field keeps 36 free at the right. */

@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { useState } from 'react';
-import { navigator } from '../../app/navigator';
+import { navigator } from '../../ui/navigator';
 import { openDriverProfile } from './ConsignorDriverProfile';
 import { DriverRow } from './DriverRow';
 import { rowKey, textOf, type FamiliarVehicle } from './familiarVehicle';

@@ -5,10 +5,10 @@ import { fail, ok } from '../../../fake/http';
 import { fakeLog } from '../../../fake/log';
 import { server } from '../../../fake/node';
 import { act, findToast, loginAs, renderPage, screen, waitFor } from '../../../test/helpers';
-import { navigator } from '../../app/navigator';
-import { FAMILIAR_VEHICLE_PATH } from './familiarVehicle';
+import { navigator } from '../../ui/navigator';
+import { FAMILIAR_VEHICLE_PATH } from '../api';
 import SpecifyCarrier from './SpecifyCarrier';
-import { chooseDrivers, handClock, layOut, pageOf, pullUp, rowOf } from './testing';
+import { chooseDrivers, handClock, layOut, pageOf, pullUp, rowOf } from '../../../test/assign';
 
 const CARGO = 'g-1004';
 const listRequests = () => fakeLog.find(FAMILIAR_VEHICLE_PATH);

@@ -1,10 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { navigator } from '../../app/navigator';
-import { config } from '../../core/config';
-import { DioUtils } from '../../core/http/DioUtils';
-import { decodeEnvelope, isOk, messageOf } from '../../core/http/envelope';
+import { navigator } from '../../ui/navigator';
 import { EasyLoading } from '../../ui/EasyLoading';
 import { useRepeatGuard } from '../../ui/useSubmitGuard';
+import { loadCargo } from '../api';
 import { DriverChooser } from './DriverChooser';
 import { cargoRecordOf, type CargoMap, type FamiliarVehicle } from './familiarVehicle';
 import { SearchSpecifyCarrier } from './SearchSpecifyCarrier';
@@ -16,9 +14,6 @@ export interface SpecifyCarrierProps {
   /** The publish parameter map of a cargo not yet published (from the publish form). */
   goodsMap?: CargoMap;
 }
-
-/** The path of one cargo record; the id is encoded into it. */
-export const cargoPath = (id: string): string => '/v1/driver/goods/' + encodeURIComponent(id);
 
 /**
  * Choosing familiar drivers for a cargo, the first step of assigning it: given either a
@@ -32,25 +27,14 @@ export default function SpecifyCarrier({ goodsId, goodsMap }: SpecifyCarrierProp
 
   /** Asks for the cargo record; resolves with how it went (the refusal's toast already shown). */
   const loadGoodsDetailsById = async (): Promise<'ok' | 'refused' | 'failed'> => {
-    let outcome: 'ok' | 'refused' | 'failed' = 'failed';
-    await DioUtils.postHttp(
-      config.apiBaseUrl,
-      cargoPath(id),
-      () => undefined,
-      (body) => {
-        const envelope = decodeEnvelope(body);
-        if (!live.current) return;
-        const record = isOk(envelope) ? cargoRecordOf(body) : undefined;
-        if (record) {
-          cargo.current = record;
-          outcome = 'ok';
-        } else {
-          outcome = 'refused';
-          EasyLoading.showToast(messageOf(envelope));
-        }
-      },
-    );
-    return outcome;
+    const result = await loadCargo(id);
+    if (!live.current || result.kind === 'failed') return 'failed';
+    if (result.kind === 'ok' && result.value) {
+      cargo.current = cargoRecordOf(result.value);
+      return 'ok';
+    }
+    EasyLoading.showToast(result.message);
+    return 'refused';
   };
 
   useEffect(() => {

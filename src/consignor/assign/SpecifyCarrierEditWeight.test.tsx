@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLog } from '../../../fake/log';
 import { server } from '../../../fake/node';
 import { act, findToast, holdAnswers, loginAs, renderPage, screen, waitFor } from '../../../test/helpers';
-import { navigator } from '../../app/navigator';
+import { navigator } from '../../ui/navigator';
 import { bus } from '../../core/EventBus';
 import SpecifyCarrier from './SpecifyCarrier';
-import { chooseDrivers, handClock, PUBLISH_MAP, tapTwiceOnSlowPlatform } from './testing';
+import { chooseDrivers, handClock, PUBLISH_MAP, tapTwiceOnSlowPlatform } from '../../../test/assign';
 
 const BY_DRIVERS = '/v1/consignor/waybill/createWaybillsByDrivers';
 const FROM_FORM = '/v1/consignor/waybill/createWaybill';

@@ -1,15 +1,14 @@
 import { NavBar } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { navigator, useEntryId } from '../../app/navigator';
-import { config } from '../../core/config';
+import { navigator, useEntryId } from '../../ui/navigator';
 import { bus } from '../../core/EventBus';
-import { DioUtils } from '../../core/http/DioUtils';
-import { decodeEnvelope, isOk, messageOf } from '../../core/http/envelope';
 import { EasyLoading } from '../../ui/EasyLoading';
+import { accepted } from '../../ui/answerToast';
 import { useRepeatGuard, useSubmitGuard } from '../../ui/useSubmitGuard';
+import { createWaybills } from '../api';
 import { amountEdit, normaliseAmount } from './amountInput';
 import { DriverRow } from './DriverRow';
-import { rowKey, textOf, toParams, type CargoMap, type FamiliarVehicle } from './familiarVehicle';
+import { rowKey, textOf, type CargoMap, type FamiliarVehicle } from './familiarVehicle';
 import styles from './assign.module.css';
 
 export interface SpecifyCarrierEditWeightProps {
@@ -92,27 +91,11 @@ export default function SpecifyCarrierEditWeight({ goodsId, goodsMap, drivers }:
       values.push(own);
     }
     const written: FamiliarVehicle[] = rows.current.map((row, i) => Object.assign(row, values[i], { type: '2' }));
-    const params = { ...toParams(goodsMap), platForm: '1', drivers: JSON.stringify(written), ...(id !== '' ? { goodsId: id } : {}) };
-    const path = id !== '' ? '/v1/consignor/waybill/createWaybillsByDrivers' : '/v1/consignor/waybill/createWaybill';
-    let created = false;
-    await DioUtils.postHttp(
-      config.apiBaseUrl,
-      path,
-      () => undefined,
-      (body) => {
-        const envelope = decodeEnvelope(body);
-        if (isOk(envelope)) {
-          created = true;
-          EasyLoading.showToast('提交成功');
-          clearTimeout(timer.current);
-          timer.current = setTimeout(closeAfterSuccess, 500);
-        } else {
-          EasyLoading.showToast(messageOf(envelope));
-        }
-      },
-      params,
-    );
-    return created;
+    if (!accepted(await createWaybills(goodsMap, written, id))) return false;
+    EasyLoading.showToast('提交成功');
+    clearTimeout(timer.current);
+    timer.current = setTimeout(closeAfterSuccess, 500);
+    return true;
   };
 
   // the 2 s window first; a tap that passes it is still ignored while the last submission is out

@@ -1,10 +1,6 @@
-import { config } from '../../core/config';
-import { DioUtils } from '../../core/http/DioUtils';
-import { decodeEnvelope, isOk, messageOf } from '../../core/http/envelope';
+import { JsonNumber } from '../../core/http/jsonNumbers';
 import type { ParamValue, Params } from '../../core/http/sign';
 import { real, Real } from '../../core/http/sign';
-import { JsonNumber, parseKeepingNumbers } from '../publish/earlierCargo';
-import { rowsOf, type PageOutcome } from '../../ui/usePagedList';
 
 /** One row of the consignor's familiar-vehicle list, kept exactly as received. */
 export type FamiliarVehicle = Record<string, unknown>;
@@ -12,7 +8,6 @@ export type FamiliarVehicle = Record<string, unknown>;
 /** A cargo record, or the publish parameter map the publish form built. */
 export type CargoMap = Record<string, unknown>;
 
-export const FAMILIAR_VEHICLE_PATH = '/v1/consignor/commonVehicle/getPullLoading';
 export const PAGE_LIMIT = 10;
 
 /** A text member: absent or null reads as "", a number as its text. */
@@ -40,28 +35,6 @@ export function publicGetTaskScreen(items: readonly unknown[], separator = ','):
   return items.map((i) => (i === null || i === undefined ? '' : String(i))).join(separator);
 }
 
-/** A filter as it is sent: "不限" (no restriction) is sent as "". */
-export const filterParam = (value: string): string => (value === '不限' ? '' : value);
-
-/** One page of the familiar drivers with the search text and the two filters. */
-export function loadFamiliarVehicles(paging: Params, searchVal: string, vehicleLength: string, vehicleType: string): Promise<PageOutcome<FamiliarVehicle>> {
-  return new Promise((resolve) => {
-    let outcome: PageOutcome<FamiliarVehicle> = { kind: 'failed', message: '' };
-    void DioUtils.getHttp(
-      config.apiBaseUrl,
-      FAMILIAR_VEHICLE_PATH,
-      (message) => {
-        outcome = { kind: 'failed', message };
-      },
-      (body) => {
-        const envelope = decodeEnvelope(body);
-        outcome = isOk(envelope) ? { kind: 'rows', rows: rowsOf<FamiliarVehicle>(envelope.data, 'data.list') } : { kind: 'refused', message: messageOf(envelope) };
-      },
-      { ...paging, searchVal, vehicleLength: filterParam(vehicleLength), vehicleType: filterParam(vehicleType) },
-    ).then(() => resolve(outcome));
-  });
-}
-
 /** A decoded value with its kept numbers turned back into plain numbers. */
 function plainValue(value: unknown): unknown {
   if (value instanceof JsonNumber) return Number(value.source);
@@ -71,15 +44,13 @@ function plainValue(value: unknown): unknown {
 }
 
 /**
- * The cargo record of a cargo answer (undefined when `data` is no map). A member the server
- * wrote as a real number (30.0) stays a real, so that it goes back as it came rather than as 30;
- * nested values keep plain numbers.
+ * The cargo record of a cargo answer's `data` read with its numbers kept as written. A member
+ * the server wrote as a real number (30.0) stays a real, so that it goes back as it came rather
+ * than as 30; nested values keep plain numbers.
  */
-export function cargoRecordOf(body: string): CargoMap | undefined {
-  const data = (parseKeepingNumbers(body) as { data?: unknown } | null)?.data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+export function cargoRecordOf(data: Readonly<Record<string, unknown>>): CargoMap {
   const record: CargoMap = {};
-  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+  for (const [key, value] of Object.entries(data)) {
     record[key] = value instanceof JsonNumber && !/^-?\d+$/.test(value.source) ? real(Number(value.source)) : plainValue(value);
   }
   return record;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLog } from '../../../fake/log';
 import { server } from '../../../fake/node';
 import { act, findToast, loginAs, renderPage, screen, waitFor } from '../../../test/helpers';
-import { navigator } from '../../app/navigator';
+import { navigator } from '../../ui/navigator';
 import { config } from '../../core/config';
 import { scriptedMapStage, type ScriptedMap } from '../../../fake/platform/scriptedMap';
 import { setPermissions } from '../../platform/permissions';

@@ -1,17 +1,15 @@
 import { ActionSheet, NavBar } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { navigator, useEntryId } from '../../app/navigator';
-import { config } from '../../core/config';
-import { DioUtils } from '../../core/http/DioUtils';
-import { decodeEnvelope, isOk, messageOf } from '../../core/http/envelope';
+import { navigator, useEntryId } from '../../ui/navigator';
 import { requestPermissionLocationWhenInUse } from '../../core/PermissionUtils';
 import { QueryModel } from '../../core/store/QueryModel';
-import { coordText } from '../../platform/map/coordinates';
 import { MapView } from '../../platform/map/MapView';
 import { ReverseGeocoder } from '../../platform/map/reverseGeocoder';
 import type { MapCircle, MapController, MapMarker } from '../../platform/map/types';
 import { EasyLoading } from '../../ui/EasyLoading';
+import { accepted } from '../../ui/answerToast';
 import { useSubmitGuard } from '../../ui/useSubmitGuard';
+import { saveFence } from '../api';
 import { RADIUS_TABLE } from './radiusTable';
 import styles from './ConsignorMapRail.module.css';
 
@@ -162,36 +160,21 @@ export default function ConsignorMapRail({ goodsId, type }: ConsignorMapRailProp
       EasyLoading.showToast('未选择围栏半径');
       return false;
     }
-    let done = false;
     const user = await QueryModel.getUserModel().catch(() => undefined);
-    const position = m.getPosition();
-    await DioUtils.postHttp(
-      config.apiBaseUrl,
-      '/v1/app/practical/goods/fence',
-      () => undefined,
-      (body) => {
-        const envelope = decodeEnvelope(body);
-        if (isOk(envelope)) {
-          // the page is closing: a further tap sends nothing
-          done = true;
-          EasyLoading.showToast('围栏设置成功');
-          clearTimeout(closeTimer.current);
-          closeTimer.current = setTimeout(() => navigator.popIfTop(entryId), 1000);
-        } else {
-          EasyLoading.showToast(messageOf(envelope));
-        }
-      },
-      {
-        lat: coordText(position.latitude),
-        lon: coordText(position.longitude),
-        address: address ?? '',
-        type,
-        goodsId,
-        companyId: user?.companyId ?? '',
-        fence: chosen.fence,
-      },
-    );
-    return done;
+    const result = await saveFence({
+      goodsId,
+      type,
+      position: m.getPosition(),
+      address: address ?? '',
+      companyId: user?.companyId ?? '',
+      fence: chosen.fence,
+    });
+    if (!accepted(result)) return false;
+    // the page is closing: a further tap sends nothing
+    EasyLoading.showToast('围栏设置成功');
+    clearTimeout(closeTimer.current);
+    closeTimer.current = setTimeout(() => navigator.popIfTop(entryId), 1000);
+    return true;
   };
 
   return (

@@ -1,5 +1,5 @@
 import { act, renderPage, screen, waitFor } from '../../../test/helpers';
-import { navigator } from '../../app/navigator';
+import { navigator } from '../../ui/navigator';
 import { EasyLoading } from '../../ui/EasyLoading';
 import { StandInPage } from '../../ui/StandInPage';
 import { CargoVehicle, lengthInput } from './CargoVehicle';

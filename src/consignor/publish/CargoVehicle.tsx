@@ -1,7 +1,7 @@
 import { amountEdit } from '../../ui/MyNumberTextInputFormatter';
 import { Button, Input, NavBar } from 'antd-mobile';
 import { useMemo, useState } from 'react';
-import { navigator } from '../../app/navigator';
+import { navigator } from '../../ui/navigator';
 import { EasyLoading } from '../../ui/EasyLoading';
 import type { GoodsDict } from './goodsDict';
 import type { GoodsChoice } from './publishMap';

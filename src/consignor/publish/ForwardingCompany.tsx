@@ -1,9 +1,8 @@
 import { NavBar, SearchBar } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { navigator } from '../../app/navigator';
-import { config } from '../../core/config';
-import { DioUtils } from '../../core/http/DioUtils';
-import { acceptedEnvelope } from '../../core/http/envelope';
+import { navigator } from '../../ui/navigator';
+import { accepted } from '../../ui/answerToast';
+import { loadInvoiceTitles } from '../forwarding/api';
 import styles from './PublishedGoods.module.css';
 
 /** The forwarding-company picker: the consignor's invoice titles; a tap pops the title, the back arrow nothing. */
@@ -12,22 +11,10 @@ export function ForwardingCompany() {
 
   useEffect(() => {
     let alive = true;
-    void DioUtils.getHttp(
-      config.apiBaseUrl,
-      '/v1/consignor/invoiceInfo/list',
-      () => undefined,
-      (body) => {
-        const answer = acceptedEnvelope(body);
-        if (!answer) return;
-        const rows = Array.isArray(answer.data) ? (answer.data as unknown[]) : [];
-        const list = rows.map((row) => {
-          const title = row !== null && typeof row === 'object' ? (row as Record<string, unknown>).title : undefined;
-          return typeof title === 'string' ? title : title == null ? '' : String(title);
-        });
-        if (alive) setTitles(list);
-      },
-      {},
-    );
+    void loadInvoiceTitles().then((result) => {
+      if (!accepted(result) || !alive) return;
+      setTitles(result.value.map(({ title }) => (typeof title === 'string' ? title : title == null ? '' : String(title))));
+    });
     return () => {
       alive = false;
     };

@@ -3,7 +3,7 @@ import { fakeLog } from '../../../fake/log';
 import { server } from '../../../fake/node';
 import { within } from '@testing-library/react';
 import { act, findToast, loginAs, renderPage, screen, waitFor } from '../../../test/helpers';
-import { navigator } from '../../app/navigator';
+import { navigator } from '../../ui/navigator';
 import { bus } from '../../core/EventBus';
 import { setPermissions } from '../../platform/permissions';
 import { scriptedPermissions } from '../../../fake/platform/permissions';

@@ -1,23 +1,22 @@
 import { Input, NavBar, Picker, TextArea } from 'antd-mobile';
 import { RightOutline, LoopOutline, ExclamationCircleOutline } from 'antd-mobile-icons';
 import { lazy, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { navigator, useEntryId } from '../../app/navigator';
+import { navigator, useEntryId } from '../../ui/navigator';
 import { bus } from '../../core/EventBus';
-import { config } from '../../core/config';
-import { DioUtils } from '../../core/http/DioUtils';
-import { acceptedEnvelope } from '../../core/http/envelope';
 import { logger } from '../../core/logger';
 import { QueryModel } from '../../core/store/QueryModel';
 import { DialogUtils } from '../../ui/DialogUtils';
 import { EasyLoading } from '../../ui/EasyLoading';
+import { accepted } from '../../ui/answerToast';
 import { useSubmitGuard } from '../../ui/useSubmitGuard';
+import { loadCargo, loadGoodsDict, publishCargo } from '../api';
 import { openDesignatedDriver, openFamiliarChooser } from './assignLinks';
 import { CargoVehicle } from './CargoVehicle';
 import { _checkArguments } from './checkArguments';
 import { CityModel } from './CityModel';
-import { fillFromCargo, parseKeepingNumbers } from './earlierCargo';
+import { fillFromCargo } from './earlierCargo';
 import { ForwardingCompany } from './ForwardingCompany';
-import { readGoodsDict, type GoodsDict } from './goodsDict';
+import type { GoodsDict } from './goodsDict';
 import { goodsSummary, type GoodsChoice, type PublishForm } from './publishMap';
 import { buildTimeTables, timeLabel, type TimeChoice } from './timeTables';
 import styles from './PublishedGoods.module.css';
@@ -25,7 +24,6 @@ import styles from './PublishedGoods.module.css';
 // the pinyin index comes with the city picker only
 const CityListPage = lazy(() => import('./CityListPage'));
 
-const SEND_GOODS = '/v1/consignor/goods/sendGoods';
 const CHIPS = 9;
 
 function newForm(): PublishForm {
@@ -142,34 +140,16 @@ export default function PublishedGoods({ goodsId }: { goodsId?: string }) {
         setForm(patch({ loadingName: name, loadingPhone: phone, unloadingName: name, unloadingPhone: phone }));
       }
       // _loadCarTypeData
-      void DioUtils.getHttp(
-        config.apiBaseUrl,
-        '/v1/consignor/basicDict/goodsDict',
-        () => undefined,
-        (body) => {
-          const answer = acceptedEnvelope(body);
-          if (!answer) return;
-          if (!alive) return;
-          const loaded = readGoodsDict(answer.data);
-          setDict(loaded);
-          setForm(patch({ terms: loaded.agreementType }));
-        },
-        {},
-      );
+      void loadGoodsDict().then((result) => {
+        if (!accepted(result) || !alive) return;
+        setDict(result.value);
+        setForm(patch({ terms: result.value.agreementType }));
+      });
       // loadGoodsDetailsById
       if (goodsId) {
-        void DioUtils.postHttp(
-          config.apiBaseUrl,
-          '/v1/driver/goods/' + encodeURIComponent(goodsId),
-          () => undefined,
-          (body) => {
-            const answer = acceptedEnvelope(body);
-            if (!answer) return;
-            const data = (parseKeepingNumbers(body) as { data?: unknown }).data;
-            if (alive) setForm((f) => fillFromCargo(f, data));
-          },
-          {},
-        );
+        void loadCargo(goodsId).then((result) => {
+          if (accepted(result) && alive) setForm((f) => fillFromCargo(f, result.value));
+        });
       }
     };
     void open();
@@ -224,24 +204,16 @@ export default function PublishedGoods({ goodsId }: { goodsId?: string }) {
       const map = await _checkArguments(formRef.current);
       if (!map) return false;
       if (enquiry) map.isShieldConsignor = '1';
-      await DioUtils.postHttp(
-        config.apiBaseUrl,
-        SEND_GOODS,
-        () => undefined,
-        (body) => {
-          const answer = acceptedEnvelope(body);
-          if (!answer) return;
-          published = true;
-          EasyLoading.showToast('发布成功');
-          if (enquiry) {
-            setTimeout(() => navigator.popIfTop(entryId, 'success'), 500);
-          } else {
-            navigator.remove(entryId, 'success');
-            bus.emit('goodslist', 'success');
-          }
-        },
-        map,
-      );
+      if (accepted(await publishCargo(map))) {
+        published = true;
+        EasyLoading.showToast('发布成功');
+        if (enquiry) {
+          setTimeout(() => navigator.popIfTop(entryId, 'success'), 500);
+        } else {
+          navigator.remove(entryId, 'success');
+          bus.emit('goodslist', 'success');
+        }
+      }
     } catch (e) {
       logger.debug('发布失败：' + (e instanceof Error ? e.message : String(e)));
     }

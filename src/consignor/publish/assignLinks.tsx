@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { navigator } from '../../app/navigator';
+import { navigator } from '../../ui/navigator';
 import type { PublishMap } from './publishMap';
 
 const DesignatedDriver = lazy(() => import('../assign/DesignatedDriver'));

@@ -1,6 +1,7 @@
 import { fakeLog } from '../../../fake/log';
 import { useSettings } from '../../../test/settings';
-import { _getLocationAddress, GEOCODE_PATH } from './checkArguments';
+import { GEOCODE_PATH } from '../../platform/map/amapWeb';
+import { _getLocationAddress } from './checkArguments';
 
 it('without the map web key, geocoding sends nothing and hands over no location', async () => {
   useSettings({ amapWebKey: '' });

@@ -1,7 +1,7 @@
 import { statusText } from '../../core/http/DioUtils';
 import { logger } from '../../core/logger';
 import { QueryModel } from '../../core/store/QueryModel';
-import { getAmapWeb } from '../../platform/map/amapWeb';
+import { GEOCODE_PATH, getAmapWeb } from '../../platform/map/amapWeb';
 import { EasyLoading } from '../../ui/EasyLoading';
 import { buildPublishMap, checkForm, type PublishForm, type PublishMap } from './publishMap';
 
@@ -10,9 +10,6 @@ export interface LonLat {
   lon: string;
   lat: string;
 }
-
-/** The path of the AMap web geocoding service. */
-export const GEOCODE_PATH = '/v3/geocode/geo';
 
 /** The toast of a publication by a consignor whose user record is not (yet) stored. */
 export const NO_USER_RECORD = '未获取到用户信息，请稍后重试';

@@ -2,7 +2,8 @@ import Decimal from 'decimal.js';
 import type { ModelLogin } from '../../core/store/ModelLogin';
 import type { ModelUser } from '../../core/store/ModelUser';
 import { CityModel } from './CityModel';
-import { fillFromCargo, parseKeepingNumbers } from './earlierCargo';
+import { parseKeepingNumbers } from '../../core/http/jsonNumbers';
+import { fillFromCargo } from './earlierCargo';
 import { agreementText, buildPublishMap, checkForm, remarksOf, type PublishForm } from './publishMap';
 import { buildTimeTables } from './timeTables';
 

@@ -3,8 +3,7 @@ import { config } from '../config';
 import { logger, maskBody, maskParams } from '../logger';
 import { QueryModel } from '../store/QueryModel';
 import { signParams, valueText, type Params } from './sign';
-import { EasyLoading } from '../../ui/EasyLoading';
-import { DialogUtils } from '../../ui/DialogUtils';
+import { confirmDialog, overlay } from '../ports';
 import { appShell } from '../../platform/appShell';
 
 export type OnError = (message: string) => void;
@@ -130,7 +129,7 @@ async function signed(
   params: Params | undefined,
   withSession = true,
 ): Promise<void> {
-  EasyLoading.show('加载中...');
+  overlay.show('加载中...');
   const map: Params = { ...(params ?? {}) };
   let sent: Params = map;
   if (withSession) {
@@ -139,7 +138,7 @@ async function signed(
       login = await QueryModel.getLoginModel();
     } catch (e) {
       // An unreadable stored login must not leave the overlay up with no answer.
-      EasyLoading.dismiss();
+      overlay.dismiss();
       logger.debug('请求出错：' + errorText(e));
       onError(errorText(e));
       return;
@@ -159,15 +158,15 @@ async function signed(
     logger.debug('请求出错：' + failure.message);
     if (method === 'GET') {
       onError(failure.message);
-      EasyLoading.dismiss();
+      overlay.dismiss();
     } else {
-      EasyLoading.dismiss();
+      overlay.dismiss();
       DioUtils.getErrorMessage(failure);
       onError(failure.message);
     }
     return;
   }
-  EasyLoading.dismiss();
+  overlay.dismiss();
   if (response.status === 200) {
     const body = bodyOf(response);
     await deliver(body, onSuccess, onError);
@@ -175,7 +174,7 @@ async function signed(
     logger.debug('请求参数：', maskParams(sent));
     if (logger.enabled) logger.debug('响应数据：' + maskBody(body));
   } else {
-    EasyLoading.showToast('请求错误');
+    overlay.showToast('请求错误');
     const text = statusText(response.status);
     onError(text);
     logger.debug('请求出错：' + text);
@@ -185,8 +184,8 @@ async function signed(
 type UnsignedKind = 'getNoSign' | 'postNoSign' | 'image';
 
 async function unsigned(kind: UnsignedKind, url: string, onError: OnError, onSuccess: OnSuccess | undefined, payload: Params | PostData | undefined): Promise<void> {
-  const overlay = kind !== 'image';
-  if (overlay) EasyLoading.show('加载中...');
+  const withOverlay = kind !== 'image';
+  if (withOverlay) overlay.show('加载中...');
   let response: AxiosResponse;
   let address = url;
   try {
@@ -206,15 +205,15 @@ async function unsigned(kind: UnsignedKind, url: string, onError: OnError, onSuc
     logger.debug('请求出错：' + failure.message);
     if (kind === 'getNoSign') {
       onError(failure.message);
-      EasyLoading.dismiss();
+      overlay.dismiss();
       DioUtils.getErrorMessage(failure);
     } else {
-      if (overlay) EasyLoading.dismiss();
+      if (withOverlay) overlay.dismiss();
       onError(failure.message);
     }
     return;
   }
-  if (overlay) EasyLoading.dismiss();
+  if (withOverlay) overlay.dismiss();
   if (response.status === 200) {
     const body = bodyOf(response);
     await deliver(body, onSuccess, onError);
@@ -274,7 +273,7 @@ export const DioUtils = {
       return;
     }
     const title = failure.kind === 'timeout' ? '连接超时' : '网络异常';
-    void DialogUtils.showConfirmDialog(title, '是否退出 app', () => appShell.exitApp());
+    confirmDialog(title, '是否退出 app', () => appShell.exitApp());
   },
 
   /** Test hook: the clients' time-out (15000 ms in the app). Remakes the clients. */

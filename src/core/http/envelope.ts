@@ -1,4 +1,4 @@
-import { EasyLoading } from '../../ui/EasyLoading';
+import { overlay } from '../ports';
 
 /** The platform's answer: `code` (0 is success), `msg`, `data`, sometimes more beside them. */
 export interface Envelope<T = unknown> {
@@ -31,6 +31,6 @@ export function messageOf(envelope: Envelope): string {
 export function acceptedEnvelope<T = unknown>(body: string): Envelope<T> | undefined {
   const envelope = decodeEnvelope<T>(body);
   if (isOk(envelope)) return envelope;
-  EasyLoading.showToast(messageOf(envelope));
+  overlay.showToast(messageOf(envelope));
   return undefined;
 }

@@ -1,10 +1,9 @@
 import { NotificationUtil } from '../NotificationUtil';
-import { checkUpdateFromPush } from '../../login/update/AppUpdate';
 
 /**
- * What push messages do outside the socket: the top banner (loaded with the first banner), a
- * local notification carrying the whole frame as its payload, and the update offer. Tests
- * replace them.
+ * What push messages do outside the socket: the top banner, a local notification carrying the
+ * whole frame as its payload, and the update offer. The app connects the banner and the offer
+ * at start-up; tests replace them.
  */
 export interface PushEffects {
   banner(message: string): void;
@@ -13,15 +12,11 @@ export interface PushEffects {
 }
 
 export const pushEffects: PushEffects = {
-  banner(message) {
-    void import('../../ui/TopReminder').then((m) => m.TopReminder.openTopReminder(message));
-  },
+  banner: () => undefined,
   notify(title, body, payload) {
     void NotificationUtil.notificationUtil.send(title, body, { payload });
   },
-  updateOffer(message) {
-    void checkUpdateFromPush(message);
-  },
+  updateOffer: () => undefined,
 };
 
 export function setPushEffects(next: Partial<PushEffects>): void {

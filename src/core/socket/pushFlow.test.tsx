@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { fakePush } from '../../../fake/push';
 import { loginAs, renderPage, screen } from '../../../test/helpers';
-import { fakePhone } from '../../login/testing';
+import { fakePhone } from '../../../test/phone';
 import { NotificationUtil } from '../NotificationUtil';
 import { onNotificationTap } from '../notificationTap';
 import { bus } from '../EventBus';

@@ -20,3 +20,17 @@ export async function loadCompanyId(): Promise<string> {
     return '';
   }
 }
+
+/**
+ * The stored user record's own `companyId`, or "" when it has none (or no record can be read);
+ * unlike `loadCompanyId` the account id never stands in for it.
+ */
+export async function loadUserCompanyId(): Promise<string> {
+  try {
+    const companyId = (await QueryModel.getUserModel())?.companyId;
+    return typeof companyId === 'string' ? companyId : '';
+  } catch (e) {
+    logger.debug('用户信息读取失败', e instanceof Error ? e.message : String(e));
+    return '';
+  }
+}

@@ -1,5 +1,5 @@
 import { kv } from '../../platform/kv';
-import { RouteUtil } from '../../app/RouteUtil';
+import { goLogin } from '../ports';
 import { SocketUtils } from '../socket/SocketUtils';
 import { readLoginModel } from './ModelLogin';
 
@@ -21,7 +21,7 @@ function accountOfStoredLogin(): string {
  * otherwise take the login page with it and leave the home of the ended login on screen.
  */
 function openLoginPage(): void {
-  queueMicrotask(() => void RouteUtil.goLogin());
+  queueMicrotask(() => goLogin());
 }
 
 /**

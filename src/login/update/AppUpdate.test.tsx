@@ -4,10 +4,10 @@ import { screen, waitFor } from '../../../test/helpers';
 import { fakeLog } from '../../../fake/log';
 import { setFakeDownload } from '../../../fake/data/app';
 import { App } from '../../app/App';
-import { navigator } from '../../app/navigator';
+import { navigator } from '../../ui/navigator';
 import { configureNavigation } from '../../app/start';
 import { StandInPage } from '../../ui/StandInPage';
-import { fakePhone } from '../testing';
+import { fakePhone } from '../../../test/phone';
 import vectors from './versions.vectors.json';
 import { APP_ID, isNewerVersion, packageFileName, PushUpdate } from './AppUpdate';
 

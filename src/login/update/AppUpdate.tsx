@@ -1,9 +1,7 @@
 import { Button, Mask, ProgressBar } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
-import { navigator, navigatorKey, useEntryId } from '../../app/navigator';
+import { navigator, navigatorKey, useEntryId } from '../../ui/navigator';
 import { config } from '../../core/config';
-import { DioUtils } from '../../core/http/DioUtils';
-import { decodeEnvelope, isOk, messageOf } from '../../core/http/envelope';
 import { logger } from '../../core/logger';
 import { PermissionUtils } from '../../core/PermissionUtils';
 import { appInfo } from '../../platform/appInfo';
@@ -11,6 +9,7 @@ import { appShell } from '../../platform/appShell';
 import { downloadBytes, files, packageInstaller } from '../../platform/files';
 import { permissions } from '../../platform/permissions';
 import { EasyLoading } from '../../ui/EasyLoading';
+import { loadAppVersion } from '../api';
 import styles from './AppUpdate.module.css';
 
 /** The application id the installer is given. */
@@ -20,8 +19,6 @@ export const APP_ID = 'com.mavo.driver';
 /** The version service's name for the Android app (a build setting). */
 export const ANDROID_VERSION_NAME = config.androidVersionName;
 export const IOS_VERSION_NAME = '车联网iOS';
-
-export const VERSION_PATH = '/v1/appVersion/getAppVersion';
 
 const isIos = (): boolean => appShell.platform() === 'ios';
 
@@ -240,27 +237,17 @@ export class SplashUpdate {
   }
 
   private async check(installed: string, name: string, platform: string): Promise<void> {
-    let answer: { version?: unknown; updateLog?: unknown; downloadUrl?: unknown } | undefined;
-    let passed = false;
-    await DioUtils.getHttpNoSign(
-      config.apiBaseUrl + VERSION_PATH,
-      (error) => logger.debug('版本检查出错', error),
-      (body) => {
-        const env = decodeEnvelope<{ version?: unknown; updateLog?: unknown; downloadUrl?: unknown }>(body);
-        if (!isOk(env)) {
-          EasyLoading.showToast(messageOf(env));
-          passed = true;
-          return;
-        }
-        answer = env.data !== null && typeof env.data === 'object' ? env.data : {};
-      },
-      { name, platform },
-    );
-    if (passed) {
+    const result = await loadAppVersion(name, platform);
+    if (result.kind === 'failed') {
+      logger.debug('版本检查出错', result.message);
+      return;
+    }
+    if (result.kind === 'refused') {
+      EasyLoading.showToast(result.message);
       this.letThrough();
       return;
     }
-    if (!answer) return;
+    const answer = result.value;
     const newer = isNewerVersion(installed, answer.version);
     if (newer === undefined) return; // unreadable: the splash page stays
     if (!newer) {

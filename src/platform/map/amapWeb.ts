@@ -2,6 +2,8 @@ import { config } from '../../core/config';
 import { DioUtils, type OnError, type OnSuccess } from '../../core/http/DioUtils';
 import { settingsPresent } from '../settings';
 
+/** The path of the geocoding (an address to its coordinates). */
+export const GEOCODE_PATH = '/v3/geocode/geo';
 /** The path of the reverse geocoding. */
 export const REGEO_PATH = '/v3/geocode/regeo';
 

@@ -1,9 +1,9 @@
 import { NavBar } from 'antd-mobile';
 import { CameraOutline, PicturesOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { navigator, useEntryId } from '../app/navigator';
-import { EasyLoading } from '../ui/EasyLoading';
-import type { PictureSource } from './oss';
+import { navigator, useEntryId } from './navigator';
+import { EasyLoading } from './EasyLoading';
+import type { PictureSource } from '../platform/oss';
 import styles from './multiPhoto.module.css';
 
 /** One photo of a gallery choice. */

@@ -1,16 +1,16 @@
 import { http } from 'msw';
 import type { ReactNode } from 'react';
-import { fakeLog } from '../../fake/log';
-import { server } from '../../fake/node';
-import { scriptedPermissions } from '../../fake/platform/permissions';
-import { act, loginAs, renderPage, screen, waitFor } from '../../test/helpers';
-import { navigator } from '../app/navigator';
-import { config } from '../core/config';
-import { setCardRecognition, type CardKind } from '../platform/cardRecognition';
-import { setKeyboardVisibility, type KeyboardListener } from '../platform/keyboard';
-import { setPermissions } from '../platform/permissions';
-import { EasyLoading } from '../ui/EasyLoading';
-import { StandInPage } from '../ui/StandInPage';
+import { fakeLog } from '../fake/log';
+import { server } from '../fake/node';
+import { scriptedPermissions } from '../fake/platform/permissions';
+import { act, loginAs, renderPage, screen, waitFor } from './helpers';
+import { navigator } from '../src/ui/navigator';
+import { config } from '../src/core/config';
+import { setCardRecognition, type CardKind } from '../src/platform/cardRecognition';
+import { setKeyboardVisibility, type KeyboardListener } from '../src/platform/keyboard';
+import { setPermissions } from '../src/platform/permissions';
+import { EasyLoading } from '../src/ui/EasyLoading';
+import { StandInPage } from '../src/ui/StandInPage';
 
 /** A 1×1 PNG, as a capture hands it over. */
 export const PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';

@@ -1,19 +1,19 @@
 import { vi } from 'vitest';
-import { setAppShell } from '../platform/appShell';
-import { setAppInfo } from '../platform/appInfo';
-import { memoryFiles, setFiles, setPackageInstaller } from '../platform/files';
-import { setNotifications } from '../platform/notifications';
-import { setPermissions, type AppPermission, type PermissionState } from '../platform/permissions';
-import { setMapSdk } from '../platform/mapSdk';
-import { AliOSS } from '../platform/oss';
-import { setWeChat } from '../platform/wechat';
-import { setCardRecognition } from '../platform/cardRecognition';
-import { NotificationUtil } from '../core/NotificationUtil';
-import { version as buildVersion } from '../../package.json';
-import { fixedAppInfo } from '../../fake/platform/appInfo';
-import { recordingInstaller } from '../../fake/platform/files';
-import { recordingNotifications } from '../../fake/platform/notifications';
-import { scriptedPermissions } from '../../fake/platform/permissions';
+import { setAppShell } from '../src/platform/appShell';
+import { setAppInfo } from '../src/platform/appInfo';
+import { memoryFiles, setFiles, setPackageInstaller } from '../src/platform/files';
+import { setNotifications } from '../src/platform/notifications';
+import { setPermissions, type AppPermission, type PermissionState } from '../src/platform/permissions';
+import { setMapSdk } from '../src/platform/mapSdk';
+import { AliOSS } from '../src/platform/oss';
+import { setWeChat } from '../src/platform/wechat';
+import { setCardRecognition } from '../src/platform/cardRecognition';
+import { NotificationUtil } from '../src/core/NotificationUtil';
+import { version as buildVersion } from '../package.json';
+import { fixedAppInfo } from '../fake/platform/appInfo';
+import { recordingInstaller } from '../fake/platform/files';
+import { recordingNotifications } from '../fake/platform/notifications';
+import { scriptedPermissions } from '../fake/platform/permissions';
 
 /**
  * The phone for start-up tests: a shell that records exits, the build's version installed,

@@ -1,7 +1,7 @@
 import { expect, vi } from 'vitest';
 import { within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { screen, waitFor } from '../../../test/helpers';
+import { screen, waitFor } from './helpers';
 
 /** The shown row of the driver named `name`. */
 export const rowOf = (name: string): HTMLElement => {
@@ -89,4 +89,4 @@ export async function tapTwiceOnSlowPlatform(
   slow.answer();
 }
 
-export { layOut, pullUp } from '../../../test/helpers';
+export { layOut, pullUp } from './helpers';

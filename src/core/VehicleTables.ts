@@ -1,4 +1,4 @@
-import { Common } from '../core/Common';
+import { Common } from './Common';
 
 /**
  * The fixed code tables of a vehicle's kind: the words the screens show and the codes the

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordingLauncher } from '../../fake/platform/urlLauncher';
-import { setUrlLauncher } from '../platform/urlLauncher';
+import { setUrlLauncher } from './urlLauncher';
 import { dialNumber, publicCall } from './publicCall';
 
 afterEach(() => recordingLauncher.reset());

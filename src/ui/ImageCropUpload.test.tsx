@@ -1,8 +1,9 @@
 import { fakeLog } from '../../fake/log';
 import { outside } from '../../fake/data/outside';
 import { renderPage, screen, waitFor } from '../../test/helpers';
-import { OssClient, type UploadResult } from './oss';
-import { browserPhotoDevice, ImageCropUpload, pageCropper, setPhotoDevice, setPictureCropper, type PictureSourceKind } from './photo';
+import { OssClient, type UploadResult } from '../platform/oss';
+import { browserPhotoDevice, setPhotoDevice, type PictureSourceKind } from '../platform/photo';
+import { ImageCropUpload, pageCropper, setPictureCropper } from './ImageCropUpload';
 
 const picked = () => new Blob([new Uint8Array([0xff, 0xd8, 1])], { type: 'image/jpeg' });
 const CROPPED = new Uint8Array([0xff, 0xd8, 9, 9, 9]);

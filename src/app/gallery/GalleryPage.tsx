@@ -1,13 +1,13 @@
 import { NavBar } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
-import { navigator } from '../../app/navigator';
-import { AmountInput } from '../AmountInput';
-import { ColorsUtil } from '../ColorsUtil';
-import { showKeyboardSheet } from '../CustomKeyboard';
-import { CustomShareView } from '../CustomShareView';
-import { X_FlatButton } from '../FlatButton';
-import { LocationPopupWindowButton, PopType } from '../LocationPopupWindowButton';
-import { openScanPage } from '../QrScanPage';
+import { navigator } from '../../ui/navigator';
+import { AmountInput } from '../../ui/AmountInput';
+import { ColorsUtil } from '../../ui/ColorsUtil';
+import { showKeyboardSheet } from '../../ui/CustomKeyboard';
+import { CustomShareView } from '../../ui/CustomShareView';
+import { X_FlatButton } from '../../ui/FlatButton';
+import { LocationPopupWindowButton, PopType } from '../../ui/LocationPopupWindowButton';
+import { openScanPage } from '../../ui/QrScanPage';
 import { VehiclePages } from './VehiclePages';
 import styles from './GalleryPage.module.css';
 

@@ -1,6 +1,6 @@
 import { lazy, type ReactNode } from 'react';
-import { navigator } from '../../app/navigator';
-import { StandInPage } from '../StandInPage';
+import { navigator } from '../../ui/navigator';
+import { StandInPage } from '../../ui/StandInPage';
 import styles from './GalleryPage.module.css';
 
 // the review gallery opens the vehicle pages whose openers are not built yet

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Common } from '../core/Common';
+import { Common } from './Common';
 import {
   energyTypeCodes,
   energyTypeLabels,

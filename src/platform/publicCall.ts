@@ -1,5 +1,5 @@
 import { logger } from '../core/logger';
-import { launchUrl } from '../platform/urlLauncher';
+import { launchUrl } from './urlLauncher';
 
 /** The number as the dialler gets it: only digits, "+", "-" and blanks are kept. */
 export function dialNumber(phone: string | null | undefined): string {

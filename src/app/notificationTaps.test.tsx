@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
-import { fakeLog } from '../../../fake/log';
-import { loginAs, renderPage, screen } from '../../../test/helpers';
-import { navigator } from '../../app/navigator';
-import { logger } from '../logger';
+import { fakeLog } from '../../fake/log';
+import { loginAs, renderPage, screen, waitFor } from '../../test/helpers';
+import { navigator } from '../ui/navigator';
+import { logger } from '../core/logger';
 import { handleNotificationTap } from './notificationTaps';
 
 const tap = (payload: unknown) =>
@@ -17,8 +17,6 @@ describe('notification taps', () => {
     [{ code: '0' }, 7, 'InformationPage'],
     [{ code: '4', extras: { targetId: 'w-1' } }, 2, 'WaybillDetailsPage'],
     [{ code: 4, extras: { targetId: 'w-1' } }, 82, 'WaybillDetailsPage'],
-    [{ code: '4', extras: { targetId: 'w-1' } }, 1, 'ConsignorWaybillDetails'],
-    [{ code: '16', extras: { targetId: 'g-1' } }, 2, 'GoodsDetailsPage'],
     [{ code: '19' }, 2, 'WalletConsumerPage'],
   ])('%j for account type %i opens %s', async (payload, type, page) => {
     await renderPage(<div>home</div>);
@@ -26,6 +24,22 @@ describe('notification taps', () => {
     await tap(payload);
     expect(await screen.findByText(page, { selector: '[data-testid=stand-in]' })).toBeInTheDocument();
     if (payload.extras?.targetId) expect(screen.getByText(new RegExp(`=${payload.extras.targetId}$`))).toBeInTheDocument();
+  });
+
+  it('a waybill push in the consignor role opens the waybill detail of its target', async () => {
+    await renderPage(<div>home</div>);
+    loginAs(1);
+    await tap({ code: '4', extras: { targetId: 'w-1' } });
+    expect(await screen.findByText('运单详情', { selector: '.adm-nav-bar-title' })).toBeInTheDocument();
+    await waitFor(() => expect(fakeLog.last('/v1/consignor/waybill/get')?.query.id).toBe('w-1'));
+  });
+
+  it('a new-cargo push in the driver role opens the cargo detail of its target', async () => {
+    await renderPage(<div>home</div>);
+    loginAs(2);
+    await tap({ code: '16', extras: { targetId: 'g-1000' } });
+    expect(await screen.findByText('货源详情')).toBeInTheDocument();
+    expect(fakeLog.last('/v1/driver/goods/g-1000')?.method).toBe('POST');
   });
 
   it.each([

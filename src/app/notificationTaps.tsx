@@ -1,42 +1,37 @@
 import { lazy } from 'react';
-import { navigatorKey } from '../../app/navigator';
-import { DioUtils } from '../http/DioUtils';
-import { decodeEnvelope, isOk, messageOf } from '../http/envelope';
-import { logger } from '../logger';
-import { config } from '../config';
-import { appRole } from '../store/ModelLogin';
-import { DialogUtils } from '../../ui/DialogUtils';
-import { EasyLoading } from '../../ui/EasyLoading';
-import { pushCode } from './SocketUtils';
+import { navigatorKey } from '../ui/navigator';
+import type { ApiResult } from '../core/http/apiResult';
+import { logger } from '../core/logger';
+import { appRole } from '../core/store/ModelLogin';
+import { DialogUtils } from '../ui/DialogUtils';
+import { EasyLoading } from '../ui/EasyLoading';
+import { acceptOwnerInvite, replyToInvite } from '../core/socket/api';
+import { pushCode } from '../core/socket/SocketUtils';
 
-const InformationPage = lazy(() => import('../../driver/InformationPage'));
-const WaybillDetailsPage = lazy(() => import('../../driver/WaybillDetailsPage'));
-const ConsignorWaybillDetails = lazy(() => import('../../waybill/ConsignorWaybillDetails'));
-const GoodsDetailsPage = lazy(() => import('../../market/GoodsDetailsPage'));
-const WalletConsumerPage = lazy(() => import('../../wallet/WalletConsumerPage'));
+const InformationPage = lazy(() => import('../driver/InformationPage'));
+const WaybillDetailsPage = lazy(() => import('../driver/WaybillDetailsPage'));
+const ConsignorWaybillDetails = lazy(() => import('../waybill/ConsignorWaybillDetails'));
+const GoodsDetailsPage = lazy(() => import('../market/GoodsDetailsPage'));
+const WalletConsumerPage = lazy(() => import('../wallet/WalletConsumerPage'));
 
 function idText(value: unknown): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : String(value);
 }
 
-function showAnswer(body: string): void {
-  const envelope = decodeEnvelope(body);
-  EasyLoading.showToast(isOk(envelope) ? '操作成功' : messageOf(envelope));
+/** "操作成功" for an accepted answer, the `msg` of a refused one; a failure only reaches the debug log. */
+function showAnswer(result: ApiResult<null>): void {
+  if (result.kind !== 'failed') EasyLoading.showToast(result.kind === 'ok' ? '操作成功' : result.message);
 }
 
-const logFailure = (message: string) => logger.debug('错误', message);
-
 /** Answers an invitation to join a company (isAgree "1" accepts, "0" refuses). */
-export function loadReplyToInvitet(inviterId: string, companyId: string, messageId: string, isAgree: '1' | '0'): Promise<void> {
-  // carriers have no reply path of their own; they answer as the driver side does
-  const path = appRole() === 'c' ? '/v1/consignor/auth/replyToInvite' : '/v1/driver/auth/replyToInvite';
-  return DioUtils.postHttp(config.apiBaseUrl, path, logFailure, showAnswer, { inviterId, companyId, messageId, isAgree });
+export async function loadReplyToInvitet(inviterId: string, companyId: string, messageId: string, isAgree: '1' | '0'): Promise<void> {
+  showAnswer(await replyToInvite({ inviterId, companyId, messageId }, isAgree));
 }
 
 /** Accepts a vehicle owner's invitation. */
-export function loadInviteProcessor(ownerId: string): Promise<void> {
-  return DioUtils.postHttp(config.apiBaseUrl, '/v1/driver/ownerManager/inviteProcessor', logFailure, showAnswer, { ownerId });
+export async function loadInviteProcessor(ownerId: string): Promise<void> {
+  showAnswer(await acceptOwnerInvite(ownerId));
 }
 
 function text(value: unknown): string {
