@@ -164,6 +164,9 @@ try {
   console.log('\n== building the production app');
   const env = {
     ...process.env,
+    // the stand-in server runs a Vite dev server in this process, which sets NODE_ENV to
+    // development: left so, the build would bundle React's development copy
+    NODE_ENV: 'production',
     VITE_FAKE_PLATFORM: '0',
     VITE_API_BASE_URL: platform.url,
     VITE_SIGN_SALT: platform.settings.VITE_SIGN_SALT,

@@ -124,6 +124,8 @@ describe('the tail record forms', () => {
     outside().uploadDelays.push(0, 0, 400);
     await user.click(screen.getByText('提交'));
     await findToast('图片上传失败');
+    // all three of the first try reached the storage, the late one included
+    await waitFor(() => expect(uploadedKeys()).toHaveLength(3));
     const failed = uploadedKeys();
 
     await user.click(screen.getByText('提交'));
