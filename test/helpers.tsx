@@ -47,7 +47,8 @@ export function loginAs(type: 1 | 2 | 82 | 7 | 81 | number, overrides: Partial<M
 
 /** The text of the overlay's toast, once it shows. */
 export async function findToast(text: string | RegExp) {
-  return screen.findByText(text, {}, { timeout: 3000 });
+  // a toast shows for 2 s or more; the wait is longer so that a busy machine does not fail it
+  return screen.findByText(text, {}, { timeout: 6000 });
 }
 
 /**

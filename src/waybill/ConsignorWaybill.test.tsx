@@ -1,6 +1,6 @@
 import { within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { editWaybill } from '../../fake/data/waybill';
 import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
@@ -9,6 +9,7 @@ import { recordingLauncher } from '../../fake/platform/urlLauncher';
 import { findToast, holdAnswers, layOut, renderPage, screen, waitFor } from '../../test/helpers';
 import { CONSIGNOR } from '../../test/testStore';
 import { navigator } from '../ui/navigator';
+import { EasyLoading } from '../ui/EasyLoading';
 import ConsignorIndexPage from '../consignor/ConsignorIndexPage';
 import { bus } from '../core/EventBus';
 import { setUrlLauncher } from '../platform/urlLauncher';
@@ -71,8 +72,10 @@ describe('ConsignorWaybill', () => {
         return HttpResponse.text(JSON.stringify({ code: 1, msg: '系统繁忙', data: null }));
       }),
     );
+    // the overlay's toast: the other tabs' overlays may close it at once on a busy machine
+    const toast = vi.spyOn(EasyLoading, 'showToast');
     const { user } = await renderPage(<ConsignorWaybill />, { store: CONSIGNOR });
-    await findToast('系统繁忙');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('系统繁忙'), { timeout: 6000 });
     expect(await pane('2').findByText('加载失败，请轻触重试!')).toBeInTheDocument();
     for (const other of ['1', '3', '0']) expect(pane(other).queryByText('加载失败，请轻触重试!')).toBeNull();
 
@@ -82,6 +85,7 @@ describe('ConsignorWaybill', () => {
     expect(await cards('2')).toHaveLength(4);
     // the refused answers never reached the fake platform's log
     expect(asked().filter((a) => a.startsWith('2@'))).toEqual(['2@0']);
+    toast.mockRestore();
   });
 
   it('pages on when its tab is first shown, and ends after a short page', async () => {

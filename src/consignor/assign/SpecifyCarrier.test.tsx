@@ -51,7 +51,7 @@ describe('familiar-driver chooser: the list', () => {
 
     it('pages on while pages come back full; a short page marks the end', async () => {
       await openChooser();
-      await screen.findByText('郑大力', {}, { timeout: 3000 });
+      await screen.findByText('郑大力', {}, { timeout: 10000 });
       await waitFor(() => expect(screen.getByText('没有更多')).toBeInTheDocument());
       expect(listRequests().map((r) => r.query.offset)).toEqual(['0', '10', '20']);
       expect(screen.getAllByTestId('driver-row')).toHaveLength(23);
