@@ -9,7 +9,16 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium, LAUNCH_ARGS, MISSING_CHROMIUM } from '../e2e/chromium.mjs';
-import { PHONE, preferencesEntries } from '../e2e/lib.mjs';
+import { PHONE } from '../e2e/lib.mjs';
+
+/**
+ * localStorage entries as the app's key-value store (Capacitor Preferences on the web) writes
+ * them, each value as JSON text. The benchmark puts them in place to time the returning
+ * starts; the end-to-end roads never do, they store what they need through the app.
+ */
+function preferencesEntries(storage = {}) {
+  return Object.entries(storage).map(([key, value]) => ({ name: 'CapacitorStorage.' + key, value: JSON.stringify(value) }));
+}
 import { serveDir } from '../e2e/server.mjs';
 import { GZIP_LEVEL, gzipBytes, readChunks } from './chunks.mjs';
 import { startPlatform } from './platform.mjs';

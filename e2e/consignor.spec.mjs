@@ -1,23 +1,16 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, openApp, screenshot, touchDrag } from './lib.mjs';
+import { closeAll, loginOnFirstStart, openApp, screenshot, touchDrag } from './lib.mjs';
 
 after(closeAll);
-
-const LOGIN = {
-  login_model: { code: 0, type: 1, userName: '徐州货主', token: 'c-0001', timestamp: 1700000000, account: '13800000001' },
-  is_login: true,
-  show_privacy: true,
-  show_guide: true,
-};
 
 const PUBLISHING = '/v2/consignor/goods/publishGoodsList';
 
 test('a consignor pages, refreshes, opens and cancels its cargo', async () => {
-  const { context, page, errors } = await openApp({ storage: LOGIN });
+  const { context, page, errors } = await openApp();
   // the start-up asks for the notification permission; a phone that has it shows no dialog
   await context.grantPermissions(['notifications']);
-  await page.reload();
+  await loginOnFirstStart(page, { account: '13800000001', route: 'route_consignor_main' });
   const asked = [];
   page.on('request', (r) => {
     const url = new URL(r.url());

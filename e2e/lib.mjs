@@ -11,9 +11,6 @@ const here = dirname(fileURLToPath(import.meta.url));
 /** The app's first page: the stand-in of today, or the real splash page. */
 export const FIRST_PAGE = '[data-testid="stand-in"], .splash-page';
 
-/** Key prefix of Capacitor Preferences on the web (it keeps them in localStorage). */
-export const PREFERENCES_PREFIX = 'CapacitorStorage.';
-
 /** The phone the app is tried on. */
 export const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -43,33 +40,15 @@ export function getBrowser() {
 }
 
 /**
- * localStorage entries as the app's key-value store writes them: each value as JSON
- * text (true -> "true", 'abc' -> "\"abc\"", a record -> its JSON).
- */
-export function preferencesEntries(storage = {}) {
-  return Object.entries(storage).map(([key, value]) => ({
-    name: PREFERENCES_PREFIX + key,
-    value: JSON.stringify(value),
-  }));
-}
-
-/**
  * Opens the app in a fresh phone-sized context.
- *   storage: key-value pairs the app's store finds at start (e.g. { agreePrivacy: true })
  *   path:    where to start, '/' unless told
  *   waitForWorker: wait until the fake platform's service worker controls the page
  * Returns { context, page, errors } where errors collects uncaught page errors.
  */
-export async function openApp({ storage, path = '/', waitForWorker = true } = {}) {
+export async function openApp({ path = '/', waitForWorker = true } = {}) {
   const base = baseUrl();
   const browser = await getBrowser();
-  const origin = new URL(base).origin;
-  const context = await browser.newContext({
-    ...PHONE,
-    storageState: storage
-      ? { cookies: [], origins: [{ origin, localStorage: preferencesEntries(storage) }] }
-      : undefined,
-  });
+  const context = await browser.newContext(PHONE);
   contexts.add(context);
   context.on('close', () => contexts.delete(context));
   const page = await context.newPage();

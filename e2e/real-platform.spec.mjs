@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { closeAll, getBrowser, PHONE, preferencesEntries, screenshot } from './lib.mjs';
+import { closeAll, getBrowser, loginOnFirstStart, PHONE, screenshot } from './lib.mjs';
 import { serveDir } from './server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -50,6 +50,8 @@ function startApi() {
       res.setHeader('Content-Type', 'application/json; charset=utf-8');
       if (url.pathname === '/v1/appVersion/getAppVersion') {
         res.end(JSON.stringify({ code: 0, msg: '', data: { version: '0.0.1' } }));
+      } else if (url.pathname === '/v1/user/login') {
+        res.end(JSON.stringify({ code: 0, msg: '登录成功', type: 1, userName: '徐州货主', token: 'c-0001', timestamp: 1700000000 }));
       } else {
         res.end(JSON.stringify({ code: 0, msg: '', data: [] }));
       }
@@ -88,13 +90,8 @@ after(async () => {
 test('a real-platform build sends its signed requests to its own server, signed with its own salt', async () => {
   const browser = await getBrowser();
   const origin = new URL(app.url).origin;
-  const storage = {
-    login_model: { code: 0, type: 1, userName: '徐州货主', token: 'c-0001', timestamp: 1700000000, account: '13800000001' },
-    is_login: true,
-    show_privacy: true,
-    show_guide: true,
-  };
-  const context = await browser.newContext({ ...PHONE, storageState: { cookies: [], origins: [{ origin, localStorage: preferencesEntries(storage) }] } });
+  const context = await browser.newContext(PHONE);
+  await context.grantPermissions(['notifications']);
   const page = await context.newPage();
   const elsewhere = [];
   page.on('request', (r) => {
@@ -102,6 +99,7 @@ test('a real-platform build sends its signed requests to its own server, signed 
     if (u.origin !== origin && u.origin !== `http://127.0.0.1:${api.address().port}` && !u.protocol.startsWith('ws') && u.protocol !== 'data:') elsewhere.push(r.url());
   });
   await page.goto(app.url);
+  await loginOnFirstStart(page, { account: '13800000001', route: 'route_consignor_main' });
   const deadline = Date.now() + 20000;
   while (!received.some((r) => r.params.sign) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
   await screenshot(page, 'real-platform');

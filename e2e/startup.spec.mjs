@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, openApp, screenshot } from './lib.mjs';
+import { closeAll, loginOnFirstStart, openApp, screenshot } from './lib.mjs';
 
 after(closeAll);
 
@@ -49,14 +49,11 @@ for (const [i, role] of ROLES.entries()) {
 }
 
 test('a second start with a stored login goes straight to the home', async () => {
-  const { page, errors } = await openApp({
-    storage: {
-      show_privacy: true,
-      show_guide: true,
-      is_login: true,
-      login_model: { code: 0, type: 2, userName: '张师傅', token: 'd-0002', timestamp: 1700000000, account: '13800000002' },
-    },
-  });
+  const { context, page, errors } = await openApp();
+  await context.grantPermissions(['notifications']);
+  await loginOnFirstStart(page, { account: '13800000002', route: 'route_driver_main' });
+  // the same phone starts the app again: what the first start stored takes it home
+  await page.reload();
   await page.locator('[data-route="route_driver_main"]').waitFor({ state: 'visible' });
   assert.equal(await page.getByRole('dialog', { name: '用户隐私政策概要' }).count(), 0);
   assert.equal(await page.getByPlaceholder('用户名').count(), 0);
