@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, openApp, screenshot } from './lib.mjs';
+import { closeAll, loginOnFirstStart, openApp, screenshot } from './lib.mjs';
 
 after(closeAll);
 
@@ -31,13 +31,7 @@ test('a consignor pages its waybills, prepays, pays, confirms an arrival and rep
   const top = () => page.locator('.nav-page:visible').last();
 
   // a fresh install: consent, guide, login page
-  await page.getByRole('dialog', { name: '用户隐私政策概要' }).waitFor({ state: 'visible' });
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText('跳过', { exact: true }).click();
-  await page.getByPlaceholder('用户名').fill('13800000001');
-  await page.getByPlaceholder('密码').fill('123456');
-  await page.getByRole('button', { name: /登\s+录/ }).click();
-  await page.locator('[data-route="route_consignor_main"]').waitFor({ state: 'visible' });
+  await loginOnFirstStart(page, { account: '13800000001', route: 'route_consignor_main' });
 
   await page.locator('.adm-tab-bar-item', { hasText: '运单' }).click();
   const transit = page.getByTestId('waybill-tab-1');

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { closeAll, getBrowser, PHONE, screenshot } from './lib.mjs';
+import { closeAll, getBrowser, loginOnFirstStart, PHONE, screenshot } from './lib.mjs';
 import { serveDir } from './server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -148,7 +148,8 @@ test('the production build holds no stand-in, no demo data and no unrelated buil
     const text = await readFile(path, 'utf8');
     for (const [mark, source] of marks) if (holds(text, mark)) found.push(`${file}: ${JSON.stringify(mark)} (from ${source})`);
     if (text.includes(UNRELATED_SECRET)) found.push(`${file}: the value of VITE_SOME_UNRELATED`);
-    if (/mockServiceWorker|msw/.test(file)) found.push(`${file}: the fake platform's worker`);
+    // by name or by the address the fake platform registers it at (a chunk's hash may hold "msw")
+    if (/mockServiceWorker/.test(file) || text.includes('mockServiceWorker')) found.push(`${file}: the fake platform's worker`);
   }
   assert.deepEqual(found, []);
 });
@@ -166,13 +167,7 @@ test('with the OCR and map keys empty, a new phone reaches the consignor home wi
   });
 
   await page.goto(app.url);
-  await page.getByRole('dialog', { name: '用户隐私政策概要' }).waitFor({ state: 'visible' });
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByText('跳过', { exact: true }).click();
-  await page.getByPlaceholder('用户名').fill('13800000001');
-  await page.getByPlaceholder('密码').fill('123456');
-  await page.getByRole('button', { name: /登\s+录/ }).click();
-  await page.locator('[data-route="route_consignor_main"]').waitFor({ state: 'visible' });
+  await loginOnFirstStart(page, { account: '13800000001', route: 'route_consignor_main' });
   await page.locator('.adm-tab-bar').waitFor({ state: 'visible' });
   await page.waitForLoadState('networkidle');
   await screenshot(page, 'production-consignor-home');
