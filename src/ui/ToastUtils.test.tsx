@@ -3,10 +3,9 @@ import { act } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { server } from '../../fake/node';
 import { renderPage, screen } from '../../test/helpers';
-import { config } from '../core/config';
-import { DioUtils } from '../core/http/DioUtils';
-import { acceptedEnvelope } from '../core/http/envelope';
+import { noValue, sendSigned } from '../core/http/apiResult';
 import { setAppShell } from '../platform/appShell';
+import { accepted } from './answerToast';
 import { EasyLoading } from './EasyLoading';
 import { StandInPage } from './StandInPage';
 import { ToastUtils } from './ToastUtils';
@@ -29,14 +28,8 @@ describe('system toasts and the loading overlay', () => {
     await renderPage(<StandInPage name="HomePage" />);
 
     act(() => ToastUtils.showToastCenter('已复制'));
-    let answered = false;
-    await act(() =>
-      DioUtils.getHttp(config.apiBaseUrl, '/toast-test', () => undefined, (body) => {
-        answered = true;
-        acceptedEnvelope(body);
-      }),
-    );
-    expect(answered).toBe(true);
+    const result = await act(() => sendSigned('GET', '/toast-test', {}, noValue));
+    expect(accepted(result)).toBe(false);
     // the overlay came and went, its own toast shows the refusal; the system toast is untouched
     await screen.findByText('余额不足');
     expect(overlayText('余额不足')).toBe(true);

@@ -1,5 +1,3 @@
-import { overlay } from '../ports';
-
 /** The platform's answer: `code` (0 is success), `msg`, `data`, sometimes more beside them. */
 export interface Envelope<T = unknown> {
   code?: unknown;
@@ -25,12 +23,4 @@ export function isOk(envelope: Envelope): boolean {
 /** The message of a failed answer, as shown in the toast. */
 export function messageOf(envelope: Envelope): string {
   return typeof envelope.msg === 'string' ? envelope.msg : envelope.msg == null ? '' : String(envelope.msg);
-}
-
-/** Decodes an answer; a refusal shows its `msg` with the overlay's toast and gives undefined. */
-export function acceptedEnvelope<T = unknown>(body: string): Envelope<T> | undefined {
-  const envelope = decodeEnvelope<T>(body);
-  if (isOk(envelope)) return envelope;
-  overlay.showToast(messageOf(envelope));
-  return undefined;
 }
