@@ -134,9 +134,11 @@ after(async () => {
   await closeAll();
 });
 
-// a number counts only on its own: "123456" inside a library's "0123456789abcdef" is no demo data
+// a plain-ASCII mark counts only on its own: "123456" inside a library's "0123456789abcdef",
+// or "line-1" inside a hashed class name, is no demo data
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const holds = (text, mark) =>
-  /^\d+$/.test(mark) ? new RegExp(`(?<![0-9A-Za-z])${mark}(?![0-9A-Za-z])`).test(text) : text.includes(mark);
+  /^[\x20-\x7e]+$/.test(mark) ? new RegExp(`(?<![\\w-])${escaped(mark)}(?![\\w-])`).test(text) : text.includes(mark);
 
 test('the production build holds no stand-in, no demo data and no unrelated build variable', async () => {
   const marks = await standInMarks();
