@@ -35,6 +35,8 @@ function seed() {
     drivers: new Map<string, Record<string, unknown>>([['d-0002', { name: '张师傅', idNumber: '320303199001011234', phone: '13800000002' }]]),
     complaints: [] as Record<string, string>[],
     nextAccount: 1,
+    /** The WeChat prepay orders made so far: what each was for and its amount, as received. */
+    wxOrders: [] as { attach: string; total: string }[],
   };
 }
 

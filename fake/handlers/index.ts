@@ -11,6 +11,7 @@ import { waybillHandlers } from './waybill';
 import { walletHandlers } from './wallet';
 import { marketHandlers } from './market';
 import { marketLinesHandlers } from './marketLines';
+import { wxPayHandlers } from './wxPay';
 
 /** Every handler of the fake platform, grouped by area. */
-export const handlers = [...assignHandlers, ...appHandlers, ...consignorHandlers, ...pushHandlers, ...inviteHandlers, ...userHandlers, ...outsideHandlers, ...publishHandlers, ...vehicleHandlers, ...waybillHandlers, ...marketHandlers, ...marketLinesHandlers, ...walletHandlers];
+export const handlers = [...assignHandlers, ...appHandlers, ...consignorHandlers, ...pushHandlers, ...inviteHandlers, ...userHandlers, ...outsideHandlers, ...publishHandlers, ...vehicleHandlers, ...waybillHandlers, ...marketHandlers, ...marketLinesHandlers, ...walletHandlers, ...wxPayHandlers];

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { config } from '../core/config';
 import { logger } from '../core/logger';
 import { settingsPresent } from './settings';
@@ -16,6 +16,20 @@ export interface WebPageShare {
   scene: WeChatScene;
 }
 
+/** What the SDK's app payment is started with (the signed client pay request). */
+export interface WeChatPayment {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/** A response event of the SDK: a payment's outcome (`errCode` 0 is paid), or any other kind. */
+export type WeChatResponse = { type: 'pay'; errCode: number } | { type: 'other' };
+
 /** The WeChat SDK layer. */
 export interface WeChatLayer {
   /** Registers the app id with the SDK (start-up). */
@@ -24,6 +38,12 @@ export interface WeChatLayer {
   isInstalled(): Promise<boolean>;
   /** Shares a web page; nobody waits for or shows the outcome. */
   shareWebPage(share: WebPageShare): Promise<void>;
+  /** Starts the app payment; what the SDK answers to the call itself is not used. */
+  pay(payment: WeChatPayment): Promise<void>;
+  /** Opens a mini program by its user name (the original id). */
+  openMiniProgram(userName: string): Promise<void>;
+  /** Hears every response event of the SDK until the returned function is called. */
+  onResponse(listener: (response: WeChatResponse) => void): () => void;
 }
 
 /** The native side of the "WeChat" plugin: the phone shells carry it. */
@@ -31,6 +51,9 @@ interface WeChatPlugin {
   registerApp(options: { appId: string; universalLink: string }): Promise<void>;
   isInstalled(): Promise<{ installed: boolean }>;
   shareWebPage(options: WebPageShare): Promise<void>;
+  pay(options: WeChatPayment): Promise<void>;
+  openMiniProgram(options: { userName: string }): Promise<void>;
+  addListener(event: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
 
 /** Without the SDK (a browser): nothing to register, WeChat never installed, a share goes nowhere. */
@@ -44,6 +67,15 @@ export const webWeChat: WeChatLayer = {
   async shareWebPage(share) {
     logger.debug('WeChat: no SDK in the browser, share not sent', share.url);
   },
+  async pay() {
+    logger.debug('WeChat: no SDK in the browser, payment not started');
+  },
+  async openMiniProgram(userName) {
+    logger.debug('WeChat: no SDK in the browser, mini program not opened', userName);
+  },
+  onResponse() {
+    return () => {};
+  },
 };
 
 const plugin = registerPlugin<WeChatPlugin>('WeChat', {
@@ -51,6 +83,8 @@ const plugin = registerPlugin<WeChatPlugin>('WeChat', {
     registerApp: () => webWeChat.registerApp(),
     isInstalled: async () => ({ installed: await webWeChat.isInstalled() }),
     shareWebPage: (share: WebPageShare) => webWeChat.shareWebPage(share),
+    pay: (payment: WeChatPayment) => webWeChat.pay(payment),
+    openMiniProgram: ({ userName }: { userName: string }) => webWeChat.openMiniProgram(userName),
   }),
 });
 
@@ -70,6 +104,28 @@ export const nativeWeChat: WeChatLayer = {
     if (!appIdPresent()) return;
     await plugin.shareWebPage({ ...share });
   },
+  async pay(payment) {
+    if (!appIdPresent()) return;
+    await plugin.pay({ ...payment });
+  },
+  async openMiniProgram(userName) {
+    if (!appIdPresent()) return;
+    await plugin.openMiniProgram({ userName });
+  },
+  onResponse(listener) {
+    let ended = false;
+    let handle: PluginListenerHandle | undefined;
+    void plugin.addListener('response', (response) => {
+      if (!ended) listener(response);
+    }).then((h) => {
+      handle = h;
+      if (ended) void h.remove();
+    });
+    return () => {
+      ended = true;
+      void handle?.remove();
+    };
+  },
 };
 
 let impl: WeChatLayer = Capacitor.isNativePlatform() ? nativeWeChat : webWeChat;
@@ -78,6 +134,9 @@ export const wechat: WeChatLayer = {
   registerApp: () => impl.registerApp(),
   isInstalled: () => impl.isInstalled(),
   shareWebPage: (share) => impl.shareWebPage(share),
+  pay: (payment) => impl.pay(payment),
+  openMiniProgram: (userName) => impl.openMiniProgram(userName),
+  onResponse: (listener) => impl.onResponse(listener),
 };
 
 /** The fake platform and tests swap the implementation in one line; a method left out keeps the current one. */

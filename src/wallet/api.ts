@@ -1,3 +1,5 @@
+import { config } from '../core/config';
+import { DioUtils } from '../core/http/DioUtils';
 import { getUnsigned, sendSigned, type ApiResult } from '../core/http/apiResult';
 import type { Envelope } from '../core/http/envelope';
 import { generateMd5, type Params } from '../core/http/sign';
@@ -186,4 +188,31 @@ export function loadBankCards(): Promise<ApiResult<CardRow[]>> {
 
 export function deleteBankCard(id: string): Promise<ApiResult<null>> {
   return sendSigned('POST', DELETE_BANK_CARD, { ids: id }, none);
+}
+
+// ---- WeChat Pay order ---------------------------------------------------------------------------
+
+export const WX_PAY_ORDER = '/wxPay/order';
+
+/** The flat answer of the WeChat Pay order (no envelope): the fields the client pay request is made of. */
+export type WeChatOrderAnswer = Record<string, unknown>;
+
+/**
+ * Asks the platform for a WeChat prepay order (signed POST of `attach` and `total`). Its answer is
+ * a flat object; undefined when the request failed or the answer is not an object.
+ */
+export async function orderWeChatPay(attach: string, total: string): Promise<WeChatOrderAnswer | undefined> {
+  let answer: WeChatOrderAnswer | undefined;
+  await DioUtils.postHttp(
+    config.apiBaseUrl,
+    WX_PAY_ORDER,
+    (message) => logger.debug('错误', message),
+    (body) => {
+      const value = JSON.parse(body) as unknown;
+      if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('not an object');
+      answer = value as WeChatOrderAnswer;
+    },
+    { attach, total },
+  );
+  return answer;
 }

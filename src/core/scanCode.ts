@@ -1,0 +1,37 @@
+/**
+ * The text the app's payment and weighbridge QR codes carry: fields joined by ",", the first
+ * naming the kind. Nothing is escaped; a reader takes fields by position and ignores any after
+ * the last it reads. A text with fewer fields than its kind reads is of no kind.
+ */
+
+/** A scanned text read by its kind. */
+export type ScanCode =
+  | { kind: 'collection'; amount: string; payee: string }
+  | { kind: 'freight'; waybillId: string; driverId: string; amountText: string; driverName: string; vehicleNumber: string; billNum: string }
+  | { kind: 'order'; orderId: string }
+  | { kind: 'weighbridge'; roomId: string; title: string }
+  | { kind: 'none' };
+
+const FIELDS = { '1': 3, '2': 7, '3': 2, '8': 3 } as const;
+
+/** Reads a scanned text; field 0 is compared as exact text. */
+export function readScanCode(text: string): ScanCode {
+  const f = text.split(',');
+  const kind = f[0];
+  if (!(kind in FIELDS) || f.length < FIELDS[kind as keyof typeof FIELDS]) return { kind: 'none' };
+  switch (kind) {
+    case '1':
+      return { kind: 'collection', amount: f[1], payee: f[2] };
+    case '2':
+      return { kind: 'freight', waybillId: f[1], driverId: f[2], amountText: f[3], driverName: f[4], vehicleNumber: f[5], billNum: f[6] };
+    case '3':
+      return { kind: 'order', orderId: f[1] };
+    default:
+      return { kind: 'weighbridge', roomId: f[1], title: f[2] };
+  }
+}
+
+/** The collection code asking for `amount` (as typed, unchanged) to be paid to the account `token`. */
+export function collectionCode(amount: string, token: string): string {
+  return `1,${amount},${token}`;
+}

@@ -1,0 +1,6 @@
+import { StandInPage } from '../ui/StandInPage';
+
+/** "转账". */
+export default function WalletTransferAccountsPage() {
+  return <StandInPage name="WalletTransferAccountsPage" />;
+}
