@@ -1,3 +1,4 @@
+import { balanceOf } from '../data/money';
 import {
   CANCEL_GOODS,
   CONSIGNOR_INFO_DETAIL,
@@ -31,7 +32,7 @@ const MONTHS_WAYBILLS = [8, 6, 11, 14, 17, 13, 20, 24, 16, 15, 21, 23];
 export const consignorHandlers = [
   signedGet(CONSIGNOR_INFO_DETAIL, (params) => {
     const profile = CONSIGNOR_PROFILES[params.token ?? ''];
-    return profile ? ok(profile) : fail('用户信息不存在');
+    return profile ? ok({ ...profile, availableBalance: balanceOf(params.token).toNumber() }) : fail('用户信息不存在');
   }),
   signedPost(USER_IS_PASSWORD, (params) => ok({ payPassword: walletData().payPasswords.get(params.token ?? '') ?? '' })),
   signedGet(PUBLISH_GOODS_LIST, (params) => ok(page(cargoList(params.token, 'publishing'), params))),
