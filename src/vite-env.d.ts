@@ -32,6 +32,9 @@ interface ImportMetaEnv {
   readonly VITE_CARD_RECOGNITION_AK?: string;
   readonly VITE_CARD_RECOGNITION_SK?: string;
   readonly VITE_RESTRICTED_ACCOUNT?: string;
+  readonly VITE_WX_MINI_PROGRAM_USER_NAME?: string;
+  readonly VITE_CUSTOMER_SERVICE_PHONE?: string;
+  readonly VITE_POSITIONING_COMPANY?: string;
 }
 
 interface ImportMeta {

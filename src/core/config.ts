@@ -73,8 +73,17 @@ export const config = {
   /** The card-recognition SDK's key pair. */
   cardRecognitionApiKey: text(import.meta.env.VITE_CARD_RECOGNITION_AK),
   cardRecognitionSecretKey: text(import.meta.env.VITE_CARD_RECOGNITION_SK),
-  /** The restricted login account (an 11-digit number): on iOS it sees no payment-password rows in the settings. */
+  /**
+   * The app-store review account (an 11-digit number). On iOS it sees no payment-password rows in
+   * the settings, no "转账" in the driver home's menu and no balance or wallet on the driver me tab.
+   */
   restrictedAccount: text(import.meta.env.VITE_RESTRICTED_ACCOUNT),
+  /** The WeChat mini program's user name (its original id) that the driver home's menu opens. */
+  wxMiniProgramUserName: text(import.meta.env.VITE_WX_MINI_PROGRAM_USER_NAME),
+  /** The customer-service number (a fixed line with its area code) that "联系客服" dials. */
+  customerServicePhone: text(import.meta.env.VITE_CUSTOMER_SERVICE_PHONE),
+  /** The company that authorises base-station positioning, named in the driver's SMS reminder. */
+  positioningCompany: text(import.meta.env.VITE_POSITIONING_COMPANY),
   /** Development build: debug prints are allowed. */
   dev: import.meta.env.DEV === true,
 } as const;
