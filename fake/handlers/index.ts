@@ -12,6 +12,7 @@ import { walletHandlers } from './wallet';
 import { marketHandlers } from './market';
 import { marketLinesHandlers } from './marketLines';
 import { wxPayHandlers } from './wxPay';
+import { driverMeHandlers } from './driverMe';
 
 /** Every handler of the fake platform, grouped by area. */
-export const handlers = [...assignHandlers, ...appHandlers, ...consignorHandlers, ...pushHandlers, ...inviteHandlers, ...userHandlers, ...outsideHandlers, ...publishHandlers, ...vehicleHandlers, ...waybillHandlers, ...marketHandlers, ...marketLinesHandlers, ...walletHandlers, ...wxPayHandlers];
+export const handlers = [...assignHandlers, ...appHandlers, ...consignorHandlers, ...pushHandlers, ...inviteHandlers, ...userHandlers, ...outsideHandlers, ...publishHandlers, ...vehicleHandlers, ...waybillHandlers, ...marketHandlers, ...marketLinesHandlers, ...walletHandlers, ...wxPayHandlers, ...driverMeHandlers];
