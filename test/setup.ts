@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { server } from '../fake/node';
@@ -12,10 +12,12 @@ import { kv, memoryBackend } from '../src/platform/kv';
 import { setupAntdRender } from '../src/ui/antdRender';
 import { navigator } from '../src/ui/navigator';
 import { connectLayers } from '../src/app/start';
+import { trackImperativeRoots } from './imperativeRoots';
 import { installIntersectionObserver } from './layout';
 import { restoreSettings } from './settings';
 
 setupAntdRender();
+const unmountImperativeRoots = trackImperativeRoots();
 // the core's overlay, login page, push effects and notification taps, as the app connects them
 connectLayers();
 logger.enabled = false;
@@ -44,11 +46,16 @@ beforeEach(async () => {
   await kv.init(memoryBackend());
 });
 
-afterEach(() => {
+afterEach(async () => {
   SocketUtils.socketUtils.close();
   cleanup();
-  Toast.clear();
-  // toasts and dialogs render into containers of their own under <body>
+  // the overlay's toast has a root of its own: closed and unmounted here, inside act, so that
+  // nothing of it is left for React's scheduler once the file's window is gone
+  await act(async () => {
+    Toast.clear();
+    await unmountImperativeRoots();
+  });
+  // what else renders into containers of its own under <body>
   document.body.innerHTML = '';
   navigator.popUntil(() => false);
   server.resetHandlers();
