@@ -182,6 +182,8 @@ describe('the cargo of one line', () => {
     expect(bar().getByText('沧州市')).toBeInTheDocument();
     await waitFor(() => expect(offsets).toEqual(['0']));
     const list = screen.getByTestId('paged-list');
+    // the empty page has been taken in once the load-more footer stands under the (empty) list
+    expect(await within(list).findByText('上拉加载')).toBeInTheDocument();
     expect(screen.queryByText('暂无相关数据,轻触重试~')).toBeNull();
     await scrollList(list, 'end');
     pullUp(list);

@@ -14,6 +14,12 @@ const later = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const uploads = () => fakeLog.all().filter((e) => e.method === 'PUT');
 const uploadedKeys = () => uploads().map((e) => String(e.body.key));
 const posts = (path: string) => fakeLog.find(path).map((e) => e.body);
+/**
+ * The posted photo addresses are those of exactly these uploads. The uploads run side by side, so
+ * the storage may see them in another order than the photos'; the set is what is compared.
+ */
+const expectPhotos = (imgUrls: unknown, keys: string[]) =>
+  expect(String(imgUrls).split(',').sort()).toEqual(keys.map((k) => publicUrl(k)).sort());
 
 /** Opens a form over a page, as its opener does; `closed` is what the opener receives. */
 async function openForm(opening: TailFormOpening, freightCap?: string) {
@@ -90,9 +96,9 @@ describe('the tail record forms', () => {
         type: opening === 'goodsDamage' ? '7' : '9',
         content: outcome.posted,
         amount,
-        imgUrls: uploadedKeys().map((k) => publicUrl(k)).join(','),
       }),
     ]);
+    expectPhotos(posts(path)[0].imgUrls, uploadedKeys());
     expect(await closed).toBe(true);
   });
 
@@ -112,7 +118,8 @@ describe('the tail record forms', () => {
     expect(second).toHaveLength(2);
     expect(second.some((k) => first.includes(k))).toBe(false);
     expect(second.every((k) => /^mob\d{8}[0-9a-f]{32}\.png$/.test(k))).toBe(true);
-    expect(posts(TAIL_DRIVER_CREATE)).toEqual([expect.objectContaining({ type: '6', content: '回单已签收', imgUrls: second.map((k) => publicUrl(k)).join(',') })]);
+    expect(posts(TAIL_DRIVER_CREATE)).toEqual([expect.objectContaining({ type: '6', content: '回单已签收' })]);
+    expectPhotos(posts(TAIL_DRIVER_CREATE)[0].imgUrls, second);
   });
 
   it('a failed upload posts nothing, even after the other results; the next try names only its own photos', async () => {
@@ -133,7 +140,8 @@ describe('the tail record forms', () => {
     await later(450);
     const mine = uploadedKeys().slice(3);
     expect(mine).toHaveLength(3);
-    expect(posts(TAIL_DRIVER_CREATE)).toEqual([expect.objectContaining({ imgUrls: mine.map((k) => publicUrl(k)).join(',') })]);
+    expect(posts(TAIL_DRIVER_CREATE)).toHaveLength(1);
+    expectPhotos(posts(TAIL_DRIVER_CREATE)[0].imgUrls, mine);
     expect(mine.some((k) => failed.includes(k))).toBe(false);
   });
 
