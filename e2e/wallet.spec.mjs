@@ -1,25 +1,11 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, openApp, screenshot } from './lib.mjs';
+import { closeAll, keyIn, openApp, screenshot, skipPermission } from './lib.mjs';
 
 after(closeAll);
 
 const PHONE = '13900001111';
 const SMS_CODE = '246810';
-
-/** Taps the digits and "确定" on the payment keyboard. */
-async function keyIn(page, digits) {
-  const pad = page.getByTestId('keyboard-pad');
-  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
-  await pad.getByRole('button', { name: '确定', exact: true }).click();
-}
-
-/** Closes the notification-permission dialog the home may show. */
-async function skipPermission(page) {
-  await page.waitForTimeout(1000);
-  const permission = page.locator('.nav-dialog', { hasText: '通知权限' });
-  if (await permission.count()) await permission.getByText('取消').click();
-}
 
 test('a consignor registers, sets a payment password, adds and unbinds a card, then resets the login password', async () => {
   const { context, page, errors } = await openApp();

@@ -81,3 +81,69 @@ export function transferMoney(from: string, to: string, amount: string, remark =
   moveMoney(to, amount, 'in', remark);
   return true;
 }
+
+/** One earlier withdrawal (or transfer to a card) as the withdrawal records list it. */
+export interface FakeWithdrawal {
+  id: string;
+  bankName: string;
+  cardHolder: string;
+  cardNo: string;
+  money: string;
+  createDate: string;
+}
+
+let nextWithdrawal = 1;
+
+function seedWithdrawals(): Map<string, FakeWithdrawal[]> {
+  nextWithdrawal = 1;
+  const record = (bankName: string, cardHolder: string, cardNo: string, money: string): FakeWithdrawal => ({
+    id: `wd-${nextWithdrawal++}`,
+    bankName,
+    cardHolder,
+    cardNo,
+    money,
+    createDate: day(18),
+  });
+  return new Map([
+    ['c-0001', [record('中国建设银行', '王小明', '6217009876543210', '500'), record('中国工商银行', '徐州货主', '6222021234567890123', '1000')]],
+    ['d-0002', [record('中国工商银行', '李大山', '6222020011223344', '300')]],
+  ]);
+}
+
+let withdrawalsSeededFor: FakeDb | undefined;
+let withdrawals: Map<string, FakeWithdrawal[]> | undefined;
+
+function withdrawalBook(): Map<string, FakeWithdrawal[]> {
+  if (!withdrawals || withdrawalsSeededFor !== db) {
+    withdrawals = seedWithdrawals();
+    withdrawalsSeededFor = db;
+  }
+  return withdrawals;
+}
+
+/** An account's withdrawal records, newest first. */
+export function withdrawalsOf(token: string | undefined): FakeWithdrawal[] {
+  return withdrawalBook().get(token ?? '') ?? [];
+}
+
+/**
+ * Withdraws `amount` from an account to a card: moves the money out and keeps the card in the
+ * withdrawal records (one record per card number, the newest first). False when the balance is short.
+ */
+export function withdrawMoney(token: string, amount: string, card: Omit<FakeWithdrawal, 'id' | 'money' | 'createDate'>, remark = '提现'): boolean {
+  if (!moveMoney(token, amount, 'out', remark)) return false;
+  const kept = withdrawalsOf(token).filter((w) => w.cardNo !== card.cardNo);
+  withdrawalBook().set(token, [{ ...card, id: `wd-${nextWithdrawal++}`, money: amount, createDate: now() }, ...kept]);
+  return true;
+}
+
+/** Deletes one withdrawal record of an account; false when it has none of that id. */
+export function deleteWithdrawal(token: string, id: string): boolean {
+  const list = withdrawalsOf(token);
+  if (!list.some((w) => w.id === id)) return false;
+  withdrawalBook().set(
+    token,
+    list.filter((w) => w.id !== id),
+  );
+  return true;
+}

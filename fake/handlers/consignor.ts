@@ -10,6 +10,7 @@ import {
 } from '../../src/consignor/api';
 import { CONSIGNOR_PROFILES, cargoList, consignorData } from '../data/consignor';
 import { walletData } from '../data/wallet';
+import { db } from '../db';
 import { fail, ok, signedGet, signedPost, type FakeParams } from '../http';
 
 const page = <T>(rows: readonly T[], params: FakeParams): T[] => {
@@ -31,7 +32,9 @@ const MONTHS_WAYBILLS = [8, 6, 11, 14, 17, 13, 20, 24, 16, 15, 21, 23];
 /** The consignor's cargo, empty trucks and statistics; the me tab's profile and payment-password query. */
 export const consignorHandlers = [
   signedGet(CONSIGNOR_INFO_DETAIL, (params) => {
-    const profile = CONSIGNOR_PROFILES[params.token ?? ''];
+    // a consignor registered here has a bare profile until he fills it in
+    const registered = db.accounts.find((a) => a.token === params.token && a.type === 1 && a.label === '注册');
+    const profile = CONSIGNOR_PROFILES[params.token ?? ''] ?? (registered ? { phone: registered.account } : undefined);
     return profile ? ok({ ...profile, availableBalance: balanceOf(params.token).toNumber() }) : fail('用户信息不存在');
   }),
   signedPost(USER_IS_PASSWORD, (params) => ok({ payPassword: walletData().payPasswords.get(params.token ?? '') ?? '' })),

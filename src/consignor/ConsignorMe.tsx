@@ -1,5 +1,5 @@
 import { Avatar } from 'antd-mobile';
-import { BankcardOutline, CloseCircleOutline, HistogramOutline, SetOutline } from 'antd-mobile-icons';
+import { BankcardOutline, BillOutline, CloseCircleOutline, HistogramOutline, PayCircleOutline, ReceivePaymentOutline, SendOutline, SetOutline, SystemQRcodeOutline } from 'antd-mobile-icons';
 import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigator } from '../ui/navigator';
 import { bus } from '../core/EventBus';
@@ -13,6 +13,11 @@ import styles from './ConsignorMe.module.css';
 const Statistics = lazy(() => import('./Statistics'));
 const WalletBankPage = lazy(() => import('../wallet/WalletBankPage'));
 const ServiceSetPage = lazy(() => import('../wallet/ServiceSetPage'));
+const WalletTopUpPage = lazy(() => import('../wallet/WalletTopUpPage'));
+const WalletTransferAccountsPage = lazy(() => import('../wallet/WalletTransferAccountsPage'));
+const WalletWithdrawPage = lazy(() => import('../wallet/WalletWithdrawPage'));
+const CommonPaymentPage = lazy(() => import('../wallet/CommonPaymentPage'));
+const WalletTradingRecordPage = lazy(() => import('../wallet/WalletTradingRecordPage'));
 
 type Profile = Record<string, unknown>;
 
@@ -105,8 +110,20 @@ export function ConsignorMe() {
       </header>
       <div className={styles.menu}>
         <MenuGroup
+          title="我的钱包"
+          entries={[
+            { label: '充值', icon: <PayCircleOutline />, onTap: () => void navigator.push(<WalletTopUpPage />, { name: 'WalletTopUpPage' }) },
+            { label: '转账', icon: <SendOutline />, onTap: () => void navigator.push(<WalletTransferAccountsPage />, { name: 'WalletTransferAccountsPage' }) },
+            { label: '提现', icon: <ReceivePaymentOutline />, onTap: () => void navigator.push(<WalletWithdrawPage />, { name: 'WalletWithdrawPage' }) },
+            { label: '收款码', icon: <SystemQRcodeOutline />, onTap: () => void navigator.push(<CommonPaymentPage />, { name: 'CommonPaymentPage' }) },
+          ]}
+        />
+        <MenuGroup
           title="常用工具"
-          entries={[{ label: '统计', icon: <HistogramOutline />, onTap: () => void navigator.push(<Statistics />, { name: 'Statistics' }) }]}
+          entries={[
+            { label: '统计', icon: <HistogramOutline />, onTap: () => void navigator.push(<Statistics />, { name: 'Statistics' }) },
+            { label: '交易记录', icon: <BillOutline />, onTap: () => void navigator.push(<WalletTradingRecordPage />, { name: 'WalletTradingRecordPage' }) },
+          ]}
         />
         <MenuGroup
           title="我的服务"

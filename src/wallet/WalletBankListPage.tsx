@@ -1,10 +1,9 @@
 import { NavBar } from 'antd-mobile';
-import { DeleteOutline } from 'antd-mobile-icons';
 import { navigator } from '../ui/navigator';
 import { DialogUtils } from '../ui/DialogUtils';
 import { LoadState, LoadStateLayout } from '../ui/LoadStateLayout';
 import { deleteBankCard, type CardRow } from './api';
-import { BankLogo } from './BankLogo';
+import { BankRow } from './BankRow';
 import { styleOf, useBankStyles } from './bankStyles';
 import { ModelBankcardJson, readPickedCard, removePickedCard, storePickedCard, tailText } from './ModelBankcard';
 import { openAddBankPage } from './WalletBankPage';
@@ -65,22 +64,15 @@ export default function WalletBankListPage({ onPick }: { onPick: (json?: string)
         content={
           <div className={styles.list}>
             {rows.map((row, i) => (
-              <div key={textOf(row.id) || i} className={styles.row} role="button" data-testid="bank-row" onClick={() => pick(row)}>
-                <BankLogo url={styleOf(table, row.bankName).logo} size={35} />
-                <div className={styles.rowText}>
-                  <div className={styles.rowName}>{textOf(row.bankName)}</div>
-                  <div className={styles.rowTail}>{tailText(row.cardNum)}</div>
-                </div>
-                <DeleteOutline
-                  className={styles.delete}
-                  role="button"
-                  aria-label="删除"
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    askDelete(row);
-                  }}
-                />
-              </div>
+              <BankRow
+                key={textOf(row.id) || i}
+                testId="bank-row"
+                logo={styleOf(table, row.bankName).logo}
+                name={textOf(row.bankName)}
+                tail={tailText(row.cardNum)}
+                onPick={() => pick(row)}
+                onDelete={() => askDelete(row)}
+              />
             ))}
           </div>
         }

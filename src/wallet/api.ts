@@ -1,6 +1,6 @@
 import { config } from '../core/config';
 import { DioUtils } from '../core/http/DioUtils';
-import { getUnsigned, sendSigned, type ApiResult } from '../core/http/apiResult';
+import { getUnsigned, sendSigned, signedGetPage, type ApiResult } from '../core/http/apiResult';
 import type { Envelope } from '../core/http/envelope';
 import { generateMd5, type Params } from '../core/http/sign';
 import { logger } from '../core/logger';
@@ -215,4 +215,86 @@ export async function orderWeChatPay(attach: string, total: string): Promise<WeC
     { attach, total },
   );
   return answer;
+}
+
+// ---- withdrawal, transfer, records, account closing ----------------------------------------
+
+export const SYS_PARAM_ALL = '/v1/sysParam/all';
+/** The driver's information with the wallet balance. */
+export const DRIVER_INFORMATION = '/v1/driver/userDriver/getInformation';
+export const WITHDRAW = '/v1/driver/finace/withDraw';
+export const MOBILE_TRANSFER = '/v1/driver/finace/mobileTransfer';
+export const WITHDRAW_RECORD = '/v1/driver/finace/withDrawRecord';
+export const DELETE_WITHDRAW_RECORD = '/v1/driver/finace/deleteWithDrawRecord';
+export const FINANCIALS_BY_MOBILE = '/v1/driver/finace/findFinancialsByMobile';
+export const ACCOUNT_LOGOUT = '/v1/driver/auth/logout';
+
+/** The system parameters (unsigned); the wallet pages ask for them when they open and read nothing of the answer. */
+export async function loadSysParams(): Promise<void> {
+  await DioUtils.getHttpNoSign(
+    config.apiBaseUrl + SYS_PARAM_ALL,
+    (message) => logger.debug('错误', message),
+    () => undefined,
+    {},
+  );
+}
+
+/** A balance as the profile answers it: a number, a numeric text, or nothing. */
+export type BalanceValue = number | string | null | undefined;
+
+const balanceIn = (data: unknown, key: string): BalanceValue => {
+  const value = data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[key] : undefined;
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+};
+
+/** The wallet balance of a consignor (its profile's `availableBalance`) or of a driver (`available_balance`). */
+export function loadBalance(role: 'c' | 'd'): Promise<ApiResult<BalanceValue>> {
+  return role === 'c'
+    ? sendSigned('GET', CONSIGNOR_INFO_DETAIL, undefined, ({ data }) => balanceIn(data, 'availableBalance'))
+    : sendSigned('GET', DRIVER_INFORMATION, undefined, ({ data }) => balanceIn(data, 'available_balance'));
+}
+
+/** A withdrawal to a bank card (also the transfer to a card). */
+export interface Withdrawal {
+  /** The amount as typed. */
+  money: string;
+  /** The stored user's phone; absent without a stored user record. */
+  createUser: string | undefined;
+  bankName: string;
+  cardNo: string;
+  cardHolder: string;
+}
+
+/** Sends a withdrawal; without a stored user `createUser` goes empty, never as "null". */
+export function submitWithDraw(w: Withdrawal): Promise<ApiResult<null>> {
+  return sendSigned('POST', WITHDRAW, { money: w.money, createUser: w.createUser ?? '', bankName: w.bankName, cardNo: w.cardNo, cardHolder: w.cardHolder }, none);
+}
+
+/** A transfer to another user of the platform, named by his phone. */
+export function submitMobileTransfer(toUserPhone: string, money: string): Promise<ApiResult<null>> {
+  return sendSigned('POST', MOBILE_TRANSFER, { toUserPhone, money }, none);
+}
+
+/** One earlier withdrawal as the records answer it (`id`, `bankName`, `cardHolder`, `cardNo` and more). */
+export type WithdrawRecord = Record<string, unknown>;
+
+export function loadWithdrawRecords(): Promise<ApiResult<WithdrawRecord[]>> {
+  return sendSigned('GET', WITHDRAW_RECORD, undefined, ({ data }) =>
+    Array.isArray(data) ? (data.filter((row) => row !== null && typeof row === 'object') as WithdrawRecord[]) : [],
+  );
+}
+
+export function deleteWithdrawRecord(id: string): Promise<ApiResult<null>> {
+  return sendSigned('POST', DELETE_WITHDRAW_RECORD, { id }, none);
+}
+
+/** One movement of the wallet: `remark`, `riqi` (its date), `category` (the number 1 is outgoing), `amount` in yuan. */
+export type TradeRecord = Record<string, unknown>;
+
+/** One page of the trading records (`data.list`). */
+export const loadTradingRecords = signedGetPage<TradeRecord>(FINANCIALS_BY_MOBILE, () => ({ flag: '1' }), 'data.list');
+
+/** Closes the user's account on the platform. */
+export function closeAccount(): Promise<ApiResult<null>> {
+  return sendSigned('GET', ACCOUNT_LOGOUT, undefined, none);
 }

@@ -24,11 +24,11 @@ export interface GateOptions {
  * Checks the entered digits with the platform and, when they are right, runs the page's action
  * with the values it gathered. A refusal ends the run.
  */
-export async function verifyPayPwd<C>(digits: string, context: C, action: (context: C) => void, options: GateOptions = {}): Promise<void> {
+export async function verifyPayPwd<C>(digits: string, context: C, action: (context: C) => void | Promise<void>, options: GateOptions = {}): Promise<void> {
   const answer = await verifyPayPassword(digits);
   if (answer.kind === 'ok') {
     logger.debug('验证密码正确');
-    action(context);
+    await action(context);
   } else if (answer.kind === 'refused') {
     if (options.refused === 'message') EasyLoading.showToast(answer.message);
     else ToastUtils.showToastCenter('支付密码错误');
@@ -38,22 +38,39 @@ export async function verifyPayPwd<C>(digits: string, context: C, action: (conte
 /**
  * The payment-password gate before money leaves the wallet. Without a payment password it leads
  * to setting one and ends; otherwise the keyboard takes up to six digits and "确定" has them
- * checked before `action` runs with `context` unchanged.
+ * checked before `action` runs with `context` unchanged. Only the first "确定" of a sheet counts.
  */
 export function _showKeyboard<C>(context: C, action: (context: C) => void, options: GateOptions = {}): void {
+  void runPayPasswordGate(context, action, options);
+}
+
+/**
+ * The gate of `_showKeyboard`, for a page that waits for it: resolves when the run has ended, at
+ * once after the set-password dialog, when the sheet is closed without "确定", or once the check
+ * has been answered and the action (awaited when it returns a promise) has finished.
+ */
+export function runPayPasswordGate<C>(context: C, action: (context: C) => void | Promise<void>, options: GateOptions = {}): Promise<void> {
   if (StringUtils.isEmpty(kv.getString(KEY_PASSWORD) ?? '')) {
     void DialogUtils.showCustomTextDialog('设置支付密码', '支付密码未设置，请先设置支付密码', '去设置', () => {
       void navigator.push(<SetChangePaymentPage />, { name: 'SetChangePaymentPage' });
     });
-    return;
+    return Promise.resolve();
   }
-  const sheet = showKeyboardSheet({
-    onKeyDown: (event) => {
-      if (event.isClose()) sheet.close();
-    },
-    onResult: (digits) => {
-      void verifyPayPwd(digits, context, action, options);
-      sheet.close();
-    },
+  return new Promise<void>((resolve) => {
+    let committed = false;
+    const sheet = showKeyboardSheet({
+      onKeyDown: (event) => {
+        if (event.isClose()) sheet.close();
+      },
+      onResult: (digits) => {
+        if (committed) return;
+        committed = true;
+        void verifyPayPwd(digits, context, action, options).finally(resolve);
+        sheet.close();
+      },
+    });
+    void sheet.closed.then(() => {
+      if (!committed) resolve();
+    });
   });
 }

@@ -1,9 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LoadState } from '../ui/LoadStateLayout';
+import type { ApiResult } from '../core/http/apiResult';
 import { loadBankCards, type CardRow } from './api';
 
-/** The user's bound cards with their load state; a later load supersedes an earlier one. */
-export function useCardList() {
+/**
+ * The user's bound cards (or another list of card rows, by `load`) with their load state; a later
+ * load supersedes an earlier one. An answer without rows shows `whenNone`.
+ */
+export function useCardList(load: () => Promise<ApiResult<CardRow[]>> = loadBankCards, whenNone: LoadState = LoadState.State_Empty) {
   const [rows, setRows] = useState<CardRow[]>([]);
   const [state, setState] = useState<LoadState>(LoadState.State_Loading);
   const generation = useRef(0);
@@ -11,7 +15,7 @@ export function useCardList() {
 
   const _loadBankCardList = useCallback(async () => {
     const mine = ++generation.current;
-    const answer = await loadBankCards();
+    const answer = await load();
     if (!alive.current || mine !== generation.current) return;
     if (answer.kind !== 'ok') {
       setState(LoadState.State_Error);
@@ -19,12 +23,12 @@ export function useCardList() {
     }
     if (answer.value.length === 0) {
       setRows([]);
-      setState(LoadState.State_Empty);
+      setState(whenNone);
       return;
     }
     setRows(answer.value);
     setState(LoadState.State_Success);
-  }, []);
+  }, [load, whenNone]);
 
   useEffect(() => {
     alive.current = true;

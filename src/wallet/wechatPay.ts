@@ -1,10 +1,12 @@
+import { config } from '../core/config';
 import { RelativeFormat } from '../core/RelativeFormat';
 import { textForm } from '../core/StringUtils';
 import { readLoginModel } from '../core/store/ModelLogin';
+import { settingsPresent } from '../platform/settings';
 import { wechat } from '../platform/wechat';
 import { orderWeChatPay, type WeChatOrderAnswer } from './api';
 
-/** The signed-in account's id in its text form ("null" without a stored one), as the attach carries it. */
+/** The signed-in account's id in its text form (empty without a stored one), as the attach carries it. */
 function tokenText(): string {
   let token: unknown;
   try {
@@ -12,7 +14,7 @@ function tokenText(): string {
   } catch {
     token = undefined;
   }
-  return textForm(token) ?? 'null';
+  return textForm(token) ?? '';
 }
 
 /** What a top-up is for: "0," + the account. */
@@ -48,8 +50,9 @@ export function clientPayRequest(answer: WeChatOrderAnswer, nowMs: number = Date
   };
 }
 
-/** Signs the request with the merchant key and starts WeChat's app payment with it. */
+/** Signs the request with the merchant key and starts WeChat's app payment with it; without a merchant key nothing starts. */
 export async function submitWeiXinPay(request: ClientPayRequest): Promise<void> {
+  if (!settingsPresent('WeChat Pay', { VITE_WX_MERCHANT_KEY: config.merchantKey })) return;
   const sign = RelativeFormat.getPaySing({ ...request });
   await wechat.pay({
     appId: request.appid,
