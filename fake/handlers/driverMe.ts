@@ -1,18 +1,30 @@
+import { DRIVER_INFORMATION, FADADA_ACCOUNT, FADADA_STATUS, IS_PASSWORD, SET_STATE } from '../../src/driver/me/api';
+import { MESSAGE_PULL_REFRESH } from '../../src/driver/messages/api';
+import { driverMeData, messagesOf } from '../data/driverMe';
 import { balanceOf } from '../data/money';
+import { walletData } from '../data/wallet';
 import { fail, ok, signedGet } from '../http';
 
-export const DRIVER_INFORMATION = '/v1/driver/userDriver/getInformation';
-
-/** The drivers' profiles as the me tab loads them, by account id (`token`); the balance comes from the wallets. */
-const DRIVER_PROFILES: Readonly<Record<string, Record<string, unknown>>> = {
-  'd-0002': { name: '张师傅', phone: '13800000002', head_icon: '', vehicleNumber: '苏C12345', noPay: 1250.5, is_audit: 2, user_state: 0, deposit: 0, receive: 0 },
-  'd-0003': { name: '李车主', phone: '13800000003', head_icon: '', vehicleNumber: '苏C66666', noPay: 0, is_audit: 1, user_state: 1, deposit: 0, receive: 0 },
-};
-
-/** The driver me tab's profile. */
+/** The driver me tab's profile, states and real-name page, and the message centre. */
 export const driverMeHandlers = [
   signedGet(DRIVER_INFORMATION, (params) => {
-    const profile = DRIVER_PROFILES[params.token ?? ''];
+    const profile = driverMeData().profiles.get(params.token ?? '');
     return profile ? ok({ ...profile, available_balance: balanceOf(params.token).toNumber() }) : fail('用户信息不存在');
+  }),
+  // the driver asks by GET what the consignor asks by POST
+  signedGet(IS_PASSWORD, (params) => ok({ payPassword: walletData().payPasswords.get(params.token ?? '') ?? '' })),
+  signedGet(SET_STATE, (params) => {
+    const profile = driverMeData().profiles.get(params.token ?? '');
+    const state = Number(params.userState);
+    if (!profile || !['0', '1', '2'].includes(params.userState ?? '')) return fail('状态修改失败');
+    profile.user_state = state;
+    return ok(null, { msg: '修改成功' });
+  }),
+  signedGet(FADADA_STATUS, (params) => (driverMeData().realNamePassed.has(params.token ?? '') ? ok() : fail('未实名认证', 1))),
+  signedGet(FADADA_ACCOUNT, (params) => ok(`https://esign.example/realname?account=${encodeURIComponent(params.token ?? '')}`)),
+  signedGet(MESSAGE_PULL_REFRESH, (params) => {
+    const limit = Number(params.limit ?? 10);
+    const offset = Number(params.offset ?? 0);
+    return ok(null, { list: messagesOf(params.token).slice(offset, offset + limit) });
   }),
 ];

@@ -13,16 +13,16 @@ const tap = (payload: unknown) =>
 
 describe('notification taps', () => {
   it.each<[{ code: string | number; extras?: { targetId: string } }, number, string]>([
-    [{ code: '0' }, 1, 'InformationPage'],
-    [{ code: '0' }, 7, 'InformationPage'],
+    [{ code: '0' }, 1, '消息'],
+    [{ code: '0' }, 7, '消息'],
     [{ code: '4', extras: { targetId: 'w-1' } }, 2, 'WaybillDetailsPage'],
     [{ code: 4, extras: { targetId: 'w-1' } }, 82, 'WaybillDetailsPage'],
-    [{ code: '19' }, 2, 'WalletConsumerPage'],
+    [{ code: '19' }, 2, '加油代金券'],
   ])('%j for account type %i opens %s', async (payload, type, page) => {
     await renderPage(<div>home</div>);
     loginAs(type);
     await tap(payload);
-    expect(await screen.findByText(page, { selector: '[data-testid=stand-in]' })).toBeInTheDocument();
+    expect(await screen.findByText(page, { selector: '[data-testid=stand-in], .adm-nav-bar-title' })).toBeInTheDocument();
     if (payload.extras?.targetId) expect(screen.getByText(new RegExp(`=${payload.extras.targetId}$`))).toBeInTheDocument();
   });
 

@@ -1,11 +1,9 @@
 import { lazy } from 'react';
 import { navigatorKey } from '../ui/navigator';
-import type { ApiResult } from '../core/http/apiResult';
 import { logger } from '../core/logger';
 import { appRole } from '../core/store/ModelLogin';
 import { DialogUtils } from '../ui/DialogUtils';
-import { EasyLoading } from '../ui/EasyLoading';
-import { acceptOwnerInvite, replyToInvite } from '../core/socket/api';
+import { loadInviteProcessor, loadReplyToInvitet } from '../core/socket/inviteReplies';
 import { pushCode } from '../core/socket/SocketUtils';
 
 const InformationPage = lazy(() => import('../driver/InformationPage'));
@@ -17,21 +15,6 @@ const WalletConsumerPage = lazy(() => import('../wallet/WalletConsumerPage'));
 function idText(value: unknown): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : String(value);
-}
-
-/** "操作成功" for an accepted answer, the `msg` of a refused one; a failure only reaches the debug log. */
-function showAnswer(result: ApiResult<null>): void {
-  if (result.kind !== 'failed') EasyLoading.showToast(result.kind === 'ok' ? '操作成功' : result.message);
-}
-
-/** Answers an invitation to join a company (isAgree "1" accepts, "0" refuses). */
-export async function loadReplyToInvitet(inviterId: string, companyId: string, messageId: string, isAgree: '1' | '0'): Promise<void> {
-  showAnswer(await replyToInvite({ inviterId, companyId, messageId }, isAgree));
-}
-
-/** Accepts a vehicle owner's invitation. */
-export async function loadInviteProcessor(ownerId: string): Promise<void> {
-  showAnswer(await acceptOwnerInvite(ownerId));
 }
 
 function text(value: unknown): string {

@@ -67,6 +67,6 @@ describe('ConsignorIndexPage', () => {
   it('opens the message centre from the message icon', async () => {
     const { user } = await openHome();
     await user.click(screen.getByLabelText('消息'));
-    expect(await screen.findByText('InformationPage', { selector: '[data-testid=stand-in]' })).toBeVisible();
+    expect(await screen.findByTestId('messages')).toBeVisible();
   });
 });

@@ -1,8 +1,2 @@
-import { StandInPage } from '../ui/StandInPage';
-
-/** The message centre "消息". */
-export function InformationPage() {
-  return <StandInPage name="InformationPage" detail="消息" />;
-}
-
-export default InformationPage;
+// The message centre lives with its request module; openers keep importing it from here.
+export { InformationPage, default } from './messages/InformationPage';

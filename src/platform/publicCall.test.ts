@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordingLauncher } from '../../fake/platform/urlLauncher';
 import { setUrlLauncher } from './urlLauncher';
-import { dialNumber, publicCall } from './publicCall';
+import { dialNumber, publicCall, publicGetTaskScreen } from './publicCall';
 
 afterEach(() => recordingLauncher.reset());
 
@@ -23,5 +23,20 @@ describe('publicCall', () => {
     recordingLauncher.canOpen = false;
     await expect(publicCall('13800000002')).resolves.toBeUndefined();
     expect(recordingLauncher.launched).toHaveLength(1);
+  });
+});
+
+describe('publicGetTaskScreen', () => {
+  it.each([
+    [[], ''],
+    [[7], '7'],
+    [['7', 12, '30'], '7,12,30'],
+    [['', '7'], '7'],
+    [['', '', '7', '12'], '7,12'],
+    [['7', '', '12'], '7,,12'],
+    [['7', ''], '7,'],
+    [[null, '7', undefined], '7,'],
+  ])('joins %j as %j', (items, joined) => {
+    expect(publicGetTaskScreen(items)).toBe(joined);
   });
 });

@@ -14,3 +14,17 @@ export async function publicCall(phone: string | null | undefined): Promise<void
     logger.debug(e instanceof Error ? e.message : String(e));
   }
 }
+
+/**
+ * The items' texts joined by ",", in list order. While nothing has been written yet an empty
+ * item adds nothing, so the text never starts with ","; after that an empty item still adds
+ * its ",". An absent item reads as empty, never as "null".
+ */
+export function publicGetTaskScreen(items: readonly unknown[]): string {
+  let result = '';
+  for (const item of [...items]) {
+    const text = item === null || item === undefined ? '' : String(item);
+    result = result === '' ? text : result + ',' + text;
+  }
+  return result;
+}

@@ -5,7 +5,8 @@ import { accepted } from '../../ui/answerToast';
 import { useRepeatGuard, useSubmitGuard } from '../../ui/useSubmitGuard';
 import { publishCargoToDrivers } from '../api';
 import { DriverChooser } from './DriverChooser';
-import { publicGetTaskScreen, textOf, type CargoMap, type FamiliarVehicle } from './familiarVehicle';
+import { publicGetTaskScreen } from '../../platform/publicCall';
+import { textOf, type CargoMap, type FamiliarVehicle } from './familiarVehicle';
 import { SearchDesignateDriver } from './SearchSpecifyCarrier';
 
 /** Publishes a new cargo (the publish form's parameter map) to the familiar drivers chosen here. */
@@ -32,7 +33,7 @@ export default function DesignatedDriver({ goodsMap }: { goodsMap: CargoMap }) {
       return;
     }
     if (!passes()) return;
-    const driverIds = publicGetTaskScreen(chosen.map((row) => textOf(row, 'driverId')), ',');
+    const driverIds = publicGetTaskScreen(chosen.map((row) => textOf(row, 'driverId')));
     // a tap past the 2 s window is still ignored while the last publication is out
     void guard.run(() => _loadSendGoodsForDriver(driverIds));
   };

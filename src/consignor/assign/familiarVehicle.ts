@@ -30,11 +30,6 @@ export function workStateText(status: unknown): string {
 /** Type and length joined by one blank; an absent part shows as empty. */
 export const vehicleLine = (row: FamiliarVehicle): string => `${textOf(row, 'vehicleType')} ${textOf(row, 'vehicleLength')}`;
 
-/** The items' texts joined in list order with the separator; an empty list gives "". */
-export function publicGetTaskScreen(items: readonly unknown[], separator = ','): string {
-  return items.map((i) => (i === null || i === undefined ? '' : String(i))).join(separator);
-}
-
 /** A decoded value with its kept numbers turned back into plain numbers. */
 function plainValue(value: unknown): unknown {
   if (value instanceof JsonNumber) return Number(value.source);
