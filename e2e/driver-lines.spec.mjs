@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, loginOnFirstStart, openApp, screenshot } from './lib.mjs';
+import { closeAll, declineReupload, loginOnFirstStart, openApp, screenshot } from './lib.mjs';
 
 after(closeAll);
 
@@ -25,6 +25,7 @@ test('driver: adds a line and opens it; opens a shipper and its ratings', async 
   const { context, page, errors } = await openApp();
   await context.grantPermissions(['notifications']);
   await loginOnFirstStart(page, { account: '13800000002', route: 'route_driver_main' });
+  await declineReupload(page);
   const home = entry(page, 'route_driver_main');
 
   // the line tab with the seeded lines

@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, loginOnFirstStart, openApp, screenshot } from './lib.mjs';
+import { closeAll, declineReupload, loginOnFirstStart, openApp, screenshot } from './lib.mjs';
 
 after(closeAll);
 
@@ -19,6 +19,7 @@ test('a driver filters the cargo source, shares a cargo and takes the order', as
   // the user allowed notifications, so no permission dialog stands over the home
   await context.grantPermissions(['notifications']);
   await loginOnFirstStart(page, { account: '13800000002', route: 'route_driver_main' });
+  await declineReupload(page);
   const home = entry(page, 'route_driver_main');
 
   // the home opens on "货源"

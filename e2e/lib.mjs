@@ -99,14 +99,49 @@ export async function loginOnFirstStart(page, { account, password = '123456', ro
   await page.locator(`[data-route="${route}"]`).waitFor({ state: 'visible' });
 }
 
+/**
+ * The driver home of 13800000002 offers the re-upload of a rejected document once it opens:
+ * "取消" closes that offer. Resolves once it is gone.
+ */
+export async function declineReupload(page) {
+  const offer = page.getByRole('dialog').filter({ hasText: '您上传的部分证件信息有误，请重新上传' });
+  await offer.waitFor();
+  await offer.getByRole('button', { name: '取消' }).click();
+  await offer.waitFor({ state: 'detached' });
+}
+
 /** One finger drag from (x, y) by `dy` px (negative: upward) in small moves, as a phone's touch screen sends it. */
 export async function touchDrag(page, x, y, dy) {
+  await touchMove(page, x, y, 0, dy);
+}
+
+/** One finger from (x, y) by (dx, dy) in twelve small moves. */
+async function touchMove(page, x, y, dx, dy) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 12, y: y + (dy * i) / 12 }] });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Taps the digits and "确定" on the payment keyboard. */
+export async function keyIn(page, digits) {
+  const pad = page.getByTestId('keyboard-pad');
+  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
+  await pad.getByRole('button', { name: '确定', exact: true }).click();
+}
+
+/** Closes the notification-permission dialog the home may show. */
+export async function skipPermission(page) {
+  await page.waitForTimeout(1000);
+  const permission = page.locator('.nav-dialog', { hasText: '通知权限' });
+  if (await permission.count()) await permission.getByText('取消').click();
+}
+
+/** One finger swipe from (x, y) by `dx` px (negative: to the left) in small moves. */
+export async function touchSwipe(page, x, y, dx) {
+  await touchMove(page, x, y, dx, 0);
 }

@@ -29,10 +29,17 @@ function seed() {
       fakeCard('d-0002', '中国建设银行', '6217001234561234', '张师傅'),
       fakeCard('d-0002', '徐州农村商业银行', '6230581234569876', '张师傅'),
     ],
-    /** The payment passwords (upper-case MD5 of the digits) by account id: the driver's is 123456, the consignor has none. */
-    payPasswords: new Map<string, string>([['d-0002', generateMd5('123456')]]),
+    /** The payment passwords (upper-case MD5 of the digits) by account id: the drivers' are 123456, the consignor has none. */
+    payPasswords: new Map<string, string>([
+      ['d-0002', generateMd5('123456')],
+      ['d-0003', generateMd5('123456')],
+    ]),
     /** The drivers' information by account id. */
-    drivers: new Map<string, Record<string, unknown>>([['d-0002', { name: '张师傅', idNumber: '320303199001011234', phone: '13800000002' }]]),
+    drivers: new Map<string, Record<string, unknown>>([
+      // `lbsState` 0: base-station positioning not yet authorised (the me tab reminds the driver)
+      ['d-0002', { name: '张师傅', idNumber: '320303199001011234', phone: '13800000002', lbsState: 1 }],
+      ['d-0003', { name: '李车主', phone: '13800000003', lbsState: 0 }],
+    ]),
     complaints: [] as Record<string, string>[],
     nextAccount: 1,
     /** The WeChat prepay orders made so far: what each was for and its amount, as received. */

@@ -11,8 +11,11 @@ import { waybillHandlers } from './waybill';
 import { walletHandlers } from './wallet';
 import { marketHandlers } from './market';
 import { marketLinesHandlers } from './marketLines';
+import { driverHomeHandlers } from './driverHome';
 import { wxPayHandlers } from './wxPay';
 import { driverMeHandlers } from './driverMe';
+import { walletMoneyHandlers } from './walletMoney';
+import { walletPayHandlers } from './walletPay';
 
 /** Every handler of the fake platform, grouped by area. */
-export const handlers = [...assignHandlers, ...appHandlers, ...consignorHandlers, ...pushHandlers, ...inviteHandlers, ...userHandlers, ...outsideHandlers, ...publishHandlers, ...vehicleHandlers, ...waybillHandlers, ...marketHandlers, ...marketLinesHandlers, ...walletHandlers, ...wxPayHandlers, ...driverMeHandlers];
+export const handlers = [...assignHandlers, ...appHandlers, ...consignorHandlers, ...pushHandlers, ...inviteHandlers, ...userHandlers, ...outsideHandlers, ...publishHandlers, ...vehicleHandlers, ...waybillHandlers, ...marketHandlers, ...driverHomeHandlers, ...marketLinesHandlers, ...walletHandlers, ...wxPayHandlers, ...driverMeHandlers, ...walletPayHandlers, ...walletMoneyHandlers];

@@ -1,4 +1,4 @@
-import { ActionSheet, Button, NavBar } from 'antd-mobile';
+import { Button, NavBar } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { navigator, useEntryId } from '../ui/navigator';
@@ -7,6 +7,7 @@ import { shareCargo } from '../consignor';
 import { DateUtil } from '../core/DateUtil';
 import { moneyText, RelativeFormat } from '../core/RelativeFormat';
 import { publicCall } from '../platform/publicCall';
+import { openActionSheet } from '../ui/ActionSheetUtils';
 import { EasyLoading } from '../ui/EasyLoading';
 import { NavigatorUtil } from '../ui/NavigatorUtil';
 import { loadGoodsDetail, loadMyDrivers, type Cargo, type DriverRow } from './api';
@@ -44,24 +45,6 @@ function Place({ record, side }: { record: Cargo; side: 'loading' | 'unloading' 
   );
 }
 
-/** The driver choice: one entry per row, keyed by its index; closing it chooses nothing. */
-function DriverSheet({ rows, onPick }: { rows: readonly DriverRow[]; onPick: (index: number) => void }) {
-  const id = useEntryId();
-  return (
-    <ActionSheet
-      visible
-      getContainer={null}
-      extra="选择承运司机"
-      actions={rows.map((row, i) => ({ key: String(i), text: textOf(row, 'name') }))}
-      onAction={(action) => {
-        navigator.remove(id);
-        onPick(Number(action.key));
-      }}
-      onClose={() => navigator.remove(id)}
-    />
-  );
-}
-
 /** "货源详情": one cargo, with sharing, the shipper's card and "接单". */
 export function GoodsDetailsPage({ goodsId }: { goodsId: string }) {
   const id = useEntryId();
@@ -91,7 +74,11 @@ export function GoodsDetailsPage({ goodsId }: { goodsId: string }) {
     const rows = result.value;
     if (rows.length === 0) EasyLoading.showToast('此账号下无可用司机');
     else if (rows.length === 1) takeOrder(rows[0]);
-    else void navigator.push(<DriverSheet rows={rows} onPick={(i) => takeOrder(rows[i])} />, { kind: 'dialog' });
+    else
+      // the driver choice: closing it chooses nothing
+      void openActionSheet(rows.map((row) => textOf(row, 'name')), '选择承运司机').then((i) => {
+        if (i !== undefined) takeOrder(rows[i]);
+      });
   };
 
   const freight = moneyText(valueOf(record, 'freight'));
