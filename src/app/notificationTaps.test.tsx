@@ -22,7 +22,8 @@ describe('notification taps', () => {
     await renderPage(<div>home</div>);
     loginAs(type);
     await tap(payload);
-    expect(await screen.findByText(page, { selector: '[data-testid=stand-in], .adm-nav-bar-title' })).toBeInTheDocument();
+    // a page, or the stand-in of one not built yet, is known by the title of its bar
+    expect(await screen.findByText(page, { selector: '.adm-nav-bar-title' })).toBeInTheDocument();
     if (payload.extras?.targetId) expect(screen.getByText(new RegExp(`=${payload.extras.targetId}$`))).toBeInTheDocument();
   });
 
