@@ -1,11 +1,12 @@
 import { Avatar } from 'antd-mobile';
 import { BankcardOutline, BillOutline, CloseCircleOutline, HistogramOutline, PayCircleOutline, ReceivePaymentOutline, SendOutline, SetOutline, SystemQRcodeOutline } from 'antd-mobile-icons';
-import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useRef, useState } from 'react';
 import { navigator } from '../ui/navigator';
 import { bus } from '../core/EventBus';
 import { logoutReset } from '../core/store/logout';
 import { saveUserModel, storeHasPayPassword } from '../core/store/ModelUser';
 import { DialogUtils } from '../ui/DialogUtils';
+import { EntryGrid } from '../ui/EntryGrid';
 import { loadConsignorProfile, loadHasPayPassword } from './api';
 import styles from './ConsignorMe.module.css';
 
@@ -29,28 +30,6 @@ function getAudit(profile: Profile): string {
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-interface Entry {
-  label: string;
-  icon: ReactNode;
-  onTap: () => void;
-}
-
-function MenuGroup({ title, entries }: { title: string; entries: Entry[] }) {
-  return (
-    <section className={styles.group}>
-      <div className={styles.heading}>{title}</div>
-      <div className={styles.grid}>
-        {entries.map((e) => (
-          <div key={e.label} className={styles.entry} role="button" onClick={e.onTap}>
-            <span className={styles.icon}>{e.icon}</span>
-            <span>{e.label}</span>
-          </div>
-        ))}
-      </div>
-    </section>
-  );
-}
 
 function _logout(): void {
   void DialogUtils.showCustomTextDialog('Korvane车联网', '是否退出账号', '确定', () => logoutReset());
@@ -109,7 +88,7 @@ export function ConsignorMe() {
         </div>
       </header>
       <div className={styles.menu}>
-        <MenuGroup
+        <EntryGrid
           title="我的钱包"
           entries={[
             { label: '充值', icon: <PayCircleOutline />, onTap: () => void navigator.push(<WalletTopUpPage />, { name: 'WalletTopUpPage' }) },
@@ -118,14 +97,14 @@ export function ConsignorMe() {
             { label: '收款码', icon: <SystemQRcodeOutline />, onTap: () => void navigator.push(<CommonPaymentPage />, { name: 'CommonPaymentPage' }) },
           ]}
         />
-        <MenuGroup
+        <EntryGrid
           title="常用工具"
           entries={[
             { label: '统计', icon: <HistogramOutline />, onTap: () => void navigator.push(<Statistics />, { name: 'Statistics' }) },
             { label: '交易记录', icon: <BillOutline />, onTap: () => void navigator.push(<WalletTradingRecordPage />, { name: 'WalletTradingRecordPage' }) },
           ]}
         />
-        <MenuGroup
+        <EntryGrid
           title="我的服务"
           entries={[
             { label: '银行卡', icon: <BankcardOutline />, onTap: () => void navigator.push(<WalletBankPage />, { name: 'WalletBankPage' }) },

@@ -1,9 +1,8 @@
-import { NavBar } from 'antd-mobile';
 import { navigator } from '../ui/navigator';
 import { DialogUtils } from '../ui/DialogUtils';
-import { LoadState, LoadStateLayout } from '../ui/LoadStateLayout';
 import { deleteBankCard, type CardRow } from './api';
 import { BankRow } from './BankRow';
+import { LoadStatePage } from './LoadStatePage';
 import { styleOf, useBankStyles } from './bankStyles';
 import { ModelBankcardJson, readPickedCard, removePickedCard, storePickedCard, tailText } from './ModelBankcard';
 import { openAddBankPage } from './WalletBankPage';
@@ -18,12 +17,7 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
  */
 export default function WalletBankListPage({ onPick }: { onPick: (json?: string) => void }) {
   const table = useBankStyles();
-  const { rows, state, setState, _loadBankCardList } = useCardList();
-
-  const retry = () => {
-    setState(LoadState.State_Success);
-    void _loadBankCardList();
-  };
+  const { rows, state, retry, _loadBankCardList } = useCardList();
 
   const pick = (row: CardRow) => {
     onPick(JSON.stringify(row));
@@ -46,37 +40,29 @@ export default function WalletBankListPage({ onPick }: { onPick: (json?: string)
     void DialogUtils.showConfirmDialog('Korvane车联网', '确认删除 ' + tailText(row.cardNum), () => void deleteBankData(textOf(row.id)));
 
   return (
-    <div className={`page ${styles.page}`}>
-      <NavBar
-        onBack={() => navigator.pop()}
-        right={
-          <span role="button" onClick={() => void openAddBankPage().then((saved) => saved && void _loadBankCardList())}>
-            添加银行卡
-          </span>
-        }
-      >
-        银行卡列表
-      </NavBar>
-      <LoadStateLayout
-        state={state}
-        onRetry={retry}
-        onEmptyRetry={retry}
-        content={
-          <div className={styles.list}>
-            {rows.map((row, i) => (
-              <BankRow
-                key={textOf(row.id) || i}
-                testId="bank-row"
-                logo={styleOf(table, row.bankName).logo}
-                name={textOf(row.bankName)}
-                tail={tailText(row.cardNum)}
-                onPick={() => pick(row)}
-                onDelete={() => askDelete(row)}
-              />
-            ))}
-          </div>
-        }
-      />
-    </div>
+    <LoadStatePage
+      title="银行卡列表"
+      right={
+        <span role="button" onClick={() => void openAddBankPage().then((saved) => saved && void _loadBankCardList())}>
+          添加银行卡
+        </span>
+      }
+      state={state}
+      onRetry={retry}
+      className={styles.page}
+      listClassName={styles.list}
+    >
+      {rows.map((row, i) => (
+        <BankRow
+          key={textOf(row.id) || i}
+          testId="bank-row"
+          logo={styleOf(table, row.bankName).logo}
+          name={textOf(row.bankName)}
+          tail={tailText(row.cardNum)}
+          onPick={() => pick(row)}
+          onDelete={() => askDelete(row)}
+        />
+      ))}
+    </LoadStatePage>
   );
 }

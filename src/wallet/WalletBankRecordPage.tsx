@@ -1,10 +1,10 @@
-import { NavBar } from 'antd-mobile';
 import { textForm } from '../core/StringUtils';
 import { DialogUtils } from '../ui/DialogUtils';
-import { LoadState, LoadStateLayout } from '../ui/LoadStateLayout';
+import { LoadState } from '../ui/LoadStateLayout';
 import { navigator } from '../ui/navigator';
 import { deleteWithdrawRecord, loadWithdrawRecords, type WithdrawRecord } from './api';
 import { BankRow } from './BankRow';
+import { LoadStatePage } from './LoadStatePage';
 import { styleOf, useBankStyles } from './bankStyles';
 import { tailText } from './ModelBankcard';
 import { useCardList } from './useCardList';
@@ -19,12 +19,7 @@ const textOf = (value: unknown): string => textForm(value) ?? '';
  */
 export default function WalletBankRecordPage({ onPick }: { onPick: (json: string) => void }) {
   const table = useBankStyles();
-  const { rows, state, setState, _loadBankCardList: loadBankList } = useCardList(loadWithdrawRecords, LoadState.State_Error);
-
-  const retry = () => {
-    setState(LoadState.State_Success);
-    void loadBankList();
-  };
+  const { rows, state, retry, _loadBankCardList: loadBankList } = useCardList(loadWithdrawRecords, LoadState.State_Error);
 
   const pick = (record: WithdrawRecord) => {
     onPick(JSON.stringify(record));
@@ -40,33 +35,23 @@ export default function WalletBankRecordPage({ onPick }: { onPick: (json: string
     void DialogUtils.showConfirmDialog('Korvane车联网', '确认删除 ' + tailText(record.cardNo), () => void deleteBankData(textOf(record.id)));
 
   return (
-    <div className={`page ${styles.page}`}>
-      <NavBar onBack={() => navigator.pop()}>银行卡记录</NavBar>
-      <LoadStateLayout
-        state={state}
-        onRetry={retry}
-        onEmptyRetry={retry}
-        content={
-          <div className={styles.list}>
-            {rows.map((record, i) => (
-              <BankRow
-                key={textOf(record.id) || i}
-                testId="record-row"
-                logo={styleOf(table, record.bankName).logo}
-                name={
-                  <>
-                    <span>{textOf(record.cardHolder)}</span>
-                    <span style={{ marginLeft: 10 }}>{textOf(record.bankName)}</span>
-                  </>
-                }
-                tail={tailText(record.cardNo)}
-                onPick={() => pick(record)}
-                onDelete={() => askDelete(record)}
-              />
-            ))}
-          </div>
-        }
-      />
-    </div>
+    <LoadStatePage title="银行卡记录" state={state} onRetry={retry} className={styles.page} listClassName={styles.list}>
+      {rows.map((record, i) => (
+        <BankRow
+          key={textOf(record.id) || i}
+          testId="record-row"
+          logo={styleOf(table, record.bankName).logo}
+          name={
+            <>
+              <span>{textOf(record.cardHolder)}</span>
+              <span style={{ marginLeft: 10 }}>{textOf(record.bankName)}</span>
+            </>
+          }
+          tail={tailText(record.cardNo)}
+          onPick={() => pick(record)}
+          onDelete={() => askDelete(record)}
+        />
+      ))}
+    </LoadStatePage>
   );
 }

@@ -1,10 +1,9 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { moneyText } from '../core/RelativeFormat';
 import { EasyLoading } from '../ui/EasyLoading';
-import { LoadState, LoadStateLayout } from '../ui/LoadStateLayout';
-import { navigator } from '../ui/navigator';
+import { LoadState } from '../ui/LoadStateLayout';
 import { CouponShape, CouponShapeBorder } from './CouponShapeBorder';
+import { LoadStatePage } from './LoadStatePage';
 import { loadVouchers, type Voucher } from './payApi';
 import styles from './WalletConsumerPage.module.css';
 
@@ -68,20 +67,10 @@ export default function WalletConsumerPage() {
   }, []);
 
   return (
-    <div className={`page ${styles.page}`}>
-      <NavBar onBack={() => navigator.pop()}>加油代金券</NavBar>
-      <LoadStateLayout
-        state={state}
-        onRetry={retry}
-        onEmptyRetry={retry}
-        content={
-          <div className={styles.list}>
-            {vouchers.map((v, i) => (
-              <VoucherCard key={i} voucher={v} />
-            ))}
-          </div>
-        }
-      />
-    </div>
+    <LoadStatePage title="加油代金券" state={state} onRetry={retry} className={styles.page} listClassName={styles.list}>
+      {vouchers.map((v, i) => (
+        <VoucherCard key={i} voucher={v} />
+      ))}
+    </LoadStatePage>
   );
 }

@@ -38,5 +38,11 @@ export function useCardList(load: () => Promise<ApiResult<CardRow[]>> = loadBank
     };
   }, [_loadBankCardList]);
 
-  return { rows, state, setState, _loadBankCardList };
+  /** The retry of the error and empty looks: the list shows (with what it had) while it loads again. */
+  const retry = useCallback(() => {
+    setState(LoadState.State_Success);
+    void _loadBankCardList();
+  }, [_loadBankCardList]);
+
+  return { rows, state, setState, _loadBankCardList, retry };
 }
