@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, loginOnFirstStart, openApp, screenshot } from './lib.mjs';
+import { closeAll, declineReupload, loginOnFirstStart, openApp, screenshot } from './lib.mjs';
 
 after(closeAll);
 
@@ -21,10 +21,7 @@ test('a driver changes his work state on "我的", then accepts an invitation in
   const home = entry(page, 'route_driver_main');
 
   // one document section of this driver was rejected: the home offers the re-upload once
-  const reupload = page.getByRole('dialog').filter({ hasText: '您上传的部分证件信息有误，请重新上传' });
-  await reupload.waitFor();
-  await reupload.getByRole('button', { name: '取消' }).click();
-  await reupload.waitFor({ state: 'detached' });
+  await declineReupload(page);
 
   // the me tab was built with the home: its profile is there when it is first shown
   await home.getByRole('tab', { name: '我的' }).click();

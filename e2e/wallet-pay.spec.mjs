@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, loginOnFirstStart, openApp, screenshot } from './lib.mjs';
+import { closeAll, declineReupload, loginOnFirstStart, openApp, screenshot } from './lib.mjs';
 
 after(closeAll);
 
@@ -64,10 +64,8 @@ test('a driver opens the fuel vouchers and sets a substitute payee', async () =>
   await context.grantPermissions(['notifications']);
   await loginOnFirstStart(page, { account: '13800000002', route: 'route_driver_main' });
   await skipPermission(page);
-  // the driver home may ask for the certificates again
-  const certificates = page.locator('.nav-dialog', { hasText: '补充资料' });
-  await certificates.waitFor({ timeout: 3000 }).catch(() => undefined);
-  if (await certificates.count()) await certificates.getByText('取消', { exact: true }).click();
+  // one document section of this driver was rejected: the home offers the re-upload
+  await declineReupload(page);
   await page.getByRole('tab', { name: '我的' }).click();
 
   await page.getByText('消费卡券', { exact: true }).click();

@@ -1,4 +1,4 @@
-import type { WeChatPayment, WeChatResponse, WebPageShare } from '../../src/platform/wechat';
+import type { MiniProgramLaunch, WeChatPayment, WeChatResponse, WebPageShare } from '../../src/platform/wechat';
 
 type Listener = (response: WeChatResponse) => void;
 const listeners = new Set<Listener>();
@@ -29,8 +29,8 @@ export const recordingWeChat = {
     const errCode = recordingWeChat.payErrCode;
     if (errCode !== null) setTimeout(() => recordingWeChat.respond({ type: 'pay', errCode }), 0);
   },
-  async openMiniProgram(userName: string): Promise<void> {
-    recordingWeChat.calls.push({ method: 'openMiniProgram', args: [userName] });
+  async openMiniProgram(launch: MiniProgramLaunch): Promise<void> {
+    recordingWeChat.calls.push({ method: 'openMiniProgram', args: [launch] });
   },
   onResponse(listener: Listener): () => void {
     listeners.add(listener);

@@ -191,7 +191,7 @@ describe('the home menu', () => {
     const { user } = await openHome();
     await user.click(screen.getByRole('button', { name: '更多' }));
     await user.click(screen.getByRole('menuitem', { name: '小程序' }));
-    await waitFor(() => expect(recordingWeChat.calls).toContainEqual({ method: 'openMiniProgram', args: ['gh_0123456789ab'] }));
+    await waitFor(() => expect(recordingWeChat.calls).toContainEqual({ method: 'openMiniProgram', args: [{ userName: 'gh_0123456789ab', path: '', miniProgramType: 'release' }] }));
     await user.click(screen.getByRole('button', { name: '更多' }));
     await user.click(screen.getByRole('menuitem', { name: '转 账' }));
     await waitFor(() => expect(navigator.top()?.name).toBe('WalletTransferAccountsPage'));

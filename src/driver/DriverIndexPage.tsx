@@ -168,7 +168,7 @@ export default function DriverIndexPage() {
         break;
       case 'minapp':
         if (settingsPresent('mini program', { VITE_WX_MINI_PROGRAM_USER_NAME: config.wxMiniProgramUserName })) {
-          void wechat.openMiniProgram(config.wxMiniProgramUserName).catch((e: unknown) => logger.debug('mini program', String(e)));
+          void wechat.openMiniProgram({ userName: config.wxMiniProgramUserName, path: '', miniProgramType: 'release' }).catch((e: unknown) => logger.debug('mini program', String(e)));
         }
         break;
       case 'actual':

@@ -1,5 +1,4 @@
-import { sendSigned, type ApiResult } from '../core/http/apiResult';
-import { messageOf, type Envelope } from '../core/http/envelope';
+import { sendSigned, sendSignedCoded, type ApiResult } from '../core/http/apiResult';
 import { StringUtils, textForm } from '../core/StringUtils';
 
 /** Whether the driver is attached to a vehicle owner (`data` empty: attached to none). */
@@ -21,18 +20,6 @@ export const BALANCE_SHORT = 30;
 export const ORDER_WECHAT_REST = 3;
 
 const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** An answer whose refusal keeps its envelope (for the codes with a meaning of their own). */
-type Answer<T> = { kind: 'ok'; value: T; message: string } | { kind: 'refused'; message: string; envelope: Envelope } | { kind: 'failed'; message: string };
-
-async function send<T>(method: 'GET' | 'POST', path: string, params: Record<string, string> | undefined, decode: (e: Envelope) => T): Promise<Answer<T>> {
-  let refused: Envelope | undefined;
-  const result = await sendSigned(method, path, params, decode, (e) => {
-    refused = e;
-    return messageOf(e);
-  });
-  return result.kind === 'refused' ? { ...result, envelope: refused ?? {} } : result;
-}
 
 /** The owner check: true when the driver is attached to no vehicle owner (`data` absent, null or ""). */
 export function loadIsDriver(): Promise<ApiResult<boolean>> {
@@ -67,7 +54,7 @@ export type UserPayment = { kind: 'paid' } | { kind: 'short' } | { kind: 'refuse
 
 /** Pays `money` (as scanned, unchanged) to the account `toUserId`. */
 export async function receiveMoney(toUserId: string, money: string): Promise<UserPayment> {
-  const answer = await send('POST', RECEIVE_MONEY_PATH, { toUserId, money }, () => null);
+  const answer = await sendSignedCoded('POST', RECEIVE_MONEY_PATH, { toUserId, money }, () => null);
   if (answer.kind === 'ok') return { kind: 'paid' };
   if (answer.kind === 'failed') return { kind: 'failed' };
   return answer.envelope.code === BALANCE_SHORT ? { kind: 'short' } : { kind: 'refused', message: answer.message };
@@ -91,7 +78,7 @@ function amountOf(map: Record<string, unknown>, key: string): string | undefined
 
 /** Pays the order `orderId`; an answer of code 3 carries the split in its top-level `map`. */
 export async function payOrder(orderId: string): Promise<OrderPayment> {
-  const answer = await send('GET', ORDER_PAY_PATH, { orderId }, () => null);
+  const answer = await sendSignedCoded('GET', ORDER_PAY_PATH, { orderId }, () => null);
   if (answer.kind === 'ok') return { kind: 'paid' };
   if (answer.kind === 'failed') return { kind: 'failed' };
   if (answer.envelope.code !== ORDER_WECHAT_REST) return { kind: 'refused', message: answer.message };

@@ -76,18 +76,12 @@ export async function _getDriverInfoData(orderId: string): Promise<void> {
 
 // ---- the weighbridge (weighbridge code) ---------------------------------------------------------
 
-/** How a driver's state at the weighbridge reads in the choice sheet. */
+/** How a driver's state at the weighbridge reads in the choice sheet: by the number −1, −2 or 0; anything else "可送达". */
 export function statusLabel(status: unknown): string {
-  switch (textForm(status)) {
-    case '-1':
-      return '运输中';
-    case '-2':
-      return '无货源';
-    case '0':
-      return '空闲';
-    default:
-      return '可送达';
-  }
+  if (status === -1) return '运输中';
+  if (status === -2) return '无货源';
+  if (status === 0) return '空闲';
+  return '可送达';
 }
 
 /** The choice sheet over the drivers; the position chosen, or undefined when it was dismissed. */
@@ -98,9 +92,9 @@ export function _showDriverActionSheet(drivers: readonly WeighbridgeDriver[]): P
 
 /** The checks on the driver picked; one that passes opens the weighbridge page. */
 function enterWeighbridge(driver: WeighbridgeDriver, title: string): void {
-  const status = textForm(driver.status);
-  if (status === '-1') ToastUtils.showToast('司机正在运输中');
-  else if (status === '-2') ToastUtils.showToast('此磅房无货源信息');
+  const status = driver.status;
+  if (status === -1) ToastUtils.showToast('司机正在运输中');
+  else if (status === -2) ToastUtils.showToast('此磅房无货源信息');
   else if (StringUtils.isEmpty(driver.vehicleNumber)) ToastUtils.showToast('无可用车辆信息');
   else NavigatorUtil.pushPage(navigator, <AutoTakeOrderPage entry={driver} title={title} />);
 }

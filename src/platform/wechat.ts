@@ -30,6 +30,13 @@ export interface WeChatPayment {
 /** A response event of the SDK: a payment's outcome (`errCode` 0 is paid), or any other kind. */
 export type WeChatResponse = { type: 'pay'; errCode: number } | { type: 'other' };
 
+/** Which mini program to open: its user name, the page path ("" its home) and the version. */
+export interface MiniProgramLaunch {
+  userName: string;
+  path: string;
+  miniProgramType: 'release' | 'test' | 'preview';
+}
+
 /** The WeChat SDK layer. */
 export interface WeChatLayer {
   /** Registers the app id with the SDK (start-up). */
@@ -40,8 +47,8 @@ export interface WeChatLayer {
   shareWebPage(share: WebPageShare): Promise<void>;
   /** Starts the app payment; what the SDK answers to the call itself is not used. */
   pay(payment: WeChatPayment): Promise<void>;
-  /** Opens a mini program by its user name (the original id). */
-  openMiniProgram(userName: string): Promise<void>;
+  /** Opens a mini program by its user name (the original id), at `path`, in the version named. */
+  openMiniProgram(launch: MiniProgramLaunch): Promise<void>;
   /** Hears every response event of the SDK until the returned function is called. */
   onResponse(listener: (response: WeChatResponse) => void): () => void;
 }
@@ -52,7 +59,7 @@ interface WeChatPlugin {
   isInstalled(): Promise<{ installed: boolean }>;
   shareWebPage(options: WebPageShare): Promise<void>;
   pay(options: WeChatPayment): Promise<void>;
-  openMiniProgram(options: { userName: string }): Promise<void>;
+  openMiniProgram(options: MiniProgramLaunch): Promise<void>;
   addListener(event: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
 
@@ -70,8 +77,8 @@ export const webWeChat: WeChatLayer = {
   async pay() {
     logger.debug('WeChat: no SDK in the browser, payment not started');
   },
-  async openMiniProgram(userName) {
-    logger.debug('WeChat: no SDK in the browser, mini program not opened', userName);
+  async openMiniProgram(launch) {
+    logger.debug('WeChat: no SDK in the browser, mini program not opened', launch.userName);
   },
   onResponse() {
     return () => {};
@@ -84,7 +91,7 @@ const plugin = registerPlugin<WeChatPlugin>('WeChat', {
     isInstalled: async () => ({ installed: await webWeChat.isInstalled() }),
     shareWebPage: (share: WebPageShare) => webWeChat.shareWebPage(share),
     pay: (payment: WeChatPayment) => webWeChat.pay(payment),
-    openMiniProgram: ({ userName }: { userName: string }) => webWeChat.openMiniProgram(userName),
+    openMiniProgram: (launch: MiniProgramLaunch) => webWeChat.openMiniProgram(launch),
   }),
 });
 
@@ -108,9 +115,9 @@ export const nativeWeChat: WeChatLayer = {
     if (!appIdPresent()) return;
     await plugin.pay({ ...payment });
   },
-  async openMiniProgram(userName) {
+  async openMiniProgram(launch) {
     if (!appIdPresent()) return;
-    await plugin.openMiniProgram({ userName });
+    await plugin.openMiniProgram({ ...launch });
   },
   onResponse(listener) {
     let ended = false;
@@ -135,7 +142,7 @@ export const wechat: WeChatLayer = {
   isInstalled: () => impl.isInstalled(),
   shareWebPage: (share) => impl.shareWebPage(share),
   pay: (payment) => impl.pay(payment),
-  openMiniProgram: (userName) => impl.openMiniProgram(userName),
+  openMiniProgram: (launch) => impl.openMiniProgram(launch),
   onResponse: (listener) => impl.onResponse(listener),
 };
 

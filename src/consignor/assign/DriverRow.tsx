@@ -2,7 +2,8 @@ import { Image } from 'antd-mobile';
 import { EnvironmentOutline, PhoneFill, UserAddOutline, UserOutline } from 'antd-mobile-icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { publicCall } from '../../platform/publicCall';
-import { textOf, vehicleLine, workStateText, type FamiliarVehicle } from './familiarVehicle';
+import { getUserState } from '../../core/workState';
+import { textOf, vehicleLine, type FamiliarVehicle } from './familiarVehicle';
 import styles from './assign.module.css';
 
 export interface DriverRowProps {
@@ -45,7 +46,7 @@ export function DriverRow({ row, onChoose, onTap, children }: DriverRowProps) {
         <div className={styles.info}>
           <div className={styles.name}>
             <span>{textOf(row, 'driverName')}</span>
-            <span className={styles.state}>{workStateText(row.status)}</span>
+            <span className={styles.state}>{getUserState(row.status)}</span>
           </div>
           <div className={styles.line}>{vehicleLine(row)}</div>
           <div className={styles.line}>{textOf(row, 'vehicleNumber')}</div>

@@ -20,13 +20,6 @@ export function textOf(row: FamiliarVehicle, key: string): string {
 /** The row's key in the selection: its `id` as text. */
 export const rowKey = (row: FamiliarVehicle): string => textOf(row, 'id');
 
-/** A driver's work state: 0 "休假", 1 "开工", anything else (also none) "休息". */
-export function workStateText(status: unknown): string {
-  if (status === 0) return '休假';
-  if (status === 1) return '开工';
-  return '休息';
-}
-
 /** Type and length joined by one blank; an absent part shows as empty. */
 export const vehicleLine = (row: FamiliarVehicle): string => `${textOf(row, 'vehicleType')} ${textOf(row, 'vehicleLength')}`;
 

@@ -60,6 +60,25 @@ export function sendSigned<T>(
   );
 }
 
+/** A result whose refusal keeps the envelope it came with, for the codes with a meaning of their own. */
+export type CodedResult<T> = { kind: 'ok'; value: T; message: string } | { kind: 'refused'; message: string; envelope: Envelope } | { kind: 'failed'; message: string };
+
+/** `sendSigned`, keeping the refused answer's envelope so that the caller can read its `code`. */
+export async function sendSignedCoded<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  params: Params | undefined,
+  decode: AnswerDecoder<T>,
+  refusal: RefusalText = messageOf,
+): Promise<CodedResult<T>> {
+  let refused: Envelope = {};
+  const result = await sendSigned(method, path, params, decode, (envelope) => {
+    refused = envelope;
+    return refusal(envelope);
+  });
+  return result.kind === 'refused' ? { ...result, envelope: refused } : result;
+}
+
 /** An unsigned GET of the platform's `path` (no session fields, no `sign`). */
 export function getUnsigned<T>(path: string, params: Params, decode: AnswerDecoder<T>): Promise<ApiResult<T>> {
   return exchange((onError, onSuccess) => DioUtils.getHttpNoSign(config.apiBaseUrl + path, onError, onSuccess, params), decode);

@@ -17,7 +17,8 @@ import { setUrlLauncher } from '../../platform/urlLauncher';
 import { navigator } from '../../ui/navigator';
 import { IS_DRIVER_PATH } from '../api';
 import { DRIVER_INFORMATION, DRIVER_USER, FADADA_ACCOUNT, FADADA_STATUS, IS_PASSWORD, SET_STATE } from './api';
-import MeScreen, { getAudit, getUserState } from './MeScreen';
+import { getUserState } from '../../core/workState';
+import MeScreen, { getAudit } from './MeScreen';
 
 const DRIVER = {
   login_model: { code: 0, type: 2, userName: '张师傅', token: 'd-0002', timestamp: 1700000000, account: '13800000002' },

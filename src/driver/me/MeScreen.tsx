@@ -26,6 +26,7 @@ import { bus } from '../../core/EventBus';
 import { PermissionUtils } from '../../core/PermissionUtils';
 import { moneyText } from '../../core/RelativeFormat';
 import { StringUtils } from '../../core/StringUtils';
+import { getUserState } from '../../core/workState';
 import { logoutReset } from '../../core/store/logout';
 import { storeHasPayPassword, saveUserModel, USER_MODEL } from '../../core/store/ModelUser';
 import { appShell } from '../../platform/appShell';
@@ -84,12 +85,6 @@ export function getAudit(isAudit: unknown): string {
   return '未认证';
 }
 
-/** The work-state label of `user_state`: 0 "休假", 1 "开工", anything else (also none) "休息". */
-export function getUserState(userState: unknown): string {
-  if (userState === 0) return '休假';
-  if (userState === 1) return '开工';
-  return '休息';
-}
 
 /** Whether the reminder is due: more than six hours since `lastMs`; a time in the future is never due. */
 function reminderDue(lastMs: number, nowMs: number): boolean {
@@ -170,7 +165,7 @@ export default function MeScreen() {
     const answer = await loadDriverProfile();
     if (!alive.current) return;
     if (answer.kind === 'refused') {
-      if (answer.code === ACCOUNT_ABNORMAL) {
+      if (answer.envelope.code === ACCOUNT_ABNORMAL) {
         void DialogUtils.showConfirmNoCancleDialog('账号异常', '账号异常，请重新登录', () => logoutReset());
       } else {
         EasyLoading.showToast(answer.message);

@@ -1,5 +1,4 @@
-import { noValue, sendSigned, type ApiResult } from '../../core/http/apiResult';
-import { messageOf, type Envelope } from '../../core/http/envelope';
+import { noValue, sendSigned, sendSignedCoded, type ApiResult, type CodedResult } from '../../core/http/apiResult';
 import { ModelUserJson, type ModelUser } from '../../core/store/ModelUser';
 
 /** The driver's profile as the me tab shows it. */
@@ -25,9 +24,6 @@ function mapOf(data: unknown, what: string): Record<string, unknown> {
   return data;
 }
 
-/** A refused answer that keeps its `code`, for the codes with a meaning of their own. */
-export type CodedResult<T> = { kind: 'ok'; value: T; message: string } | { kind: 'refused'; message: string; code: unknown } | { kind: 'failed'; message: string };
-
 export interface DriverProfile {
   /** The `data` object as received. */
   profile: Record<string, unknown>;
@@ -36,22 +32,11 @@ export interface DriverProfile {
 }
 
 /** The profile; an answer the user record cannot be built from is a failure. */
-export async function loadDriverProfile(): Promise<CodedResult<DriverProfile>> {
-  let refused: Envelope = {};
-  const result = await sendSigned(
-    'GET',
-    DRIVER_INFORMATION,
-    undefined,
-    ({ data }) => {
-      const profile = mapOf(data, 'profile');
-      return { profile, user: ModelUserJson.fromJson(profile) };
-    },
-    (envelope) => {
-      refused = envelope;
-      return messageOf(envelope);
-    },
-  );
-  return result.kind === 'refused' ? { ...result, code: refused.code } : result;
+export function loadDriverProfile(): Promise<CodedResult<DriverProfile>> {
+  return sendSignedCoded('GET', DRIVER_INFORMATION, undefined, ({ data }) => {
+    const profile = mapOf(data, 'profile');
+    return { profile, user: ModelUserJson.fromJson(profile) };
+  });
 }
 
 /** Whether the driver still has to authorise base-station positioning (`lbsState` the number 0); refusals read `reason`. */

@@ -4,7 +4,7 @@ import { within } from '@testing-library/react';
 import { signedGet, signedPost } from '../../../fake/http';
 import { fakeLog } from '../../../fake/log';
 import { server } from '../../../fake/node';
-import { findToast, layOut, pullDown, renderPage, screen, waitFor } from '../../../test/helpers';
+import { findToast, holdAnswers, layOut, pullDown, renderPage, screen, waitFor } from '../../../test/helpers';
 import { CONSIGNOR } from '../../../test/testStore';
 import { CONSIGNOR_REPLY_TO_INVITE, DRIVER_REPLY_TO_INVITE, INVITE_PROCESSOR } from '../../core/socket/api';
 import { navigator } from '../../ui/navigator';
@@ -190,6 +190,24 @@ describe('InformationPage: invitations', () => {
     expect(await screen.findByText('邀请处理')).toBeInTheDocument();
     await user.click(screen.getByText('取消'));
     expect(fakeLog.find(INVITE_PROCESSOR)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a company invitation', row('m7', '邀请', COMPANY), DRIVER_REPLY_TO_INVITE],
+    ["a vehicle owner's invitation", row('m9', '邀请', { code: 22, ownerId: 'd-0003' }), INVITE_PROCESSOR],
+  ])('%s is answered once while its reply is under way, however often "同意" is tapped', async (_, message, path) => {
+    listAnswers([message]);
+    const held = holdAnswers('post', path);
+    const { user, pane } = await openList();
+    await user.click(await within(pane).findByText('邀请'));
+    await user.click(screen.getByText('同意'));
+    await waitFor(() => expect(held.asked()).toBe(1));
+    await user.click(within(pane).getByText('邀请'));
+    await user.click(screen.getByText('同意'));
+    held.answer();
+    expect(await findToast('操作成功')).toBeInTheDocument();
+    expect(held.asked()).toBe(1);
+    expect(fakeLog.find(path)).toHaveLength(1);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { loadInviteProcessor, loadReplyToInvitet } from '../../core/socket/inviteReplies';
 import { pushCode } from '../../core/socket/SocketUtils';
 import { DialogUtils } from '../../ui/DialogUtils';
@@ -39,8 +39,12 @@ const dateText = (value: unknown): string => (typeof value === 'number' ? dayjs(
  */
 export function InformationPage() {
   const list = usePagedList<MessageRow>({ limit: PAGE_SIZE, retryState: LoadState.State_Success, load: loadFinancialsByMobile });
-  // rows answered here, by message id; the next load from the first page brings the server's own
-  const [answered, setAnswered] = useState<ReadonlyMap<string, number>>(new Map());
+  // rows answered here (the row objects themselves): a row loaded later, or again after a pull-down, brings the server's own
+  const [answered, setAnswered] = useState<ReadonlyMap<MessageRow, number>>(new Map());
+  const rows = useRef(list.rows);
+  rows.current = list.rows;
+  // the rows whose reply is under way: a second tap meanwhile sends nothing
+  const replying = useRef(new Set<string>());
   const shown = useMemo(
     () => ({
       ...list,
@@ -52,12 +56,37 @@ export function InformationPage() {
     [list],
   );
 
-  const handleOf = (row: MessageRow): unknown => answered.get(textOf(row.id)) ?? row.handle;
+  const handleOf = (row: MessageRow): unknown => answered.get(row) ?? row.handle;
 
-  const replyToCompany = async (row: MessageRow, extras: Record<string, unknown>, isAgree: '1' | '0') => {
-    const accepted = await loadReplyToInvitet(textOf(extras.inviterId), textOf(extras.companyId), textOf(extras.messageId), isAgree);
-    if (accepted) setAnswered((before) => new Map(before).set(textOf(row.id), isAgree === '1' ? 1 : 2));
+  /** Runs `reply` for the row unless one is already under way for it. */
+  const once = async (row: MessageRow, reply: () => Promise<void>) => {
+    const id = textOf(row.id);
+    if (replying.current.has(id)) return;
+    replying.current.add(id);
+    try {
+      await reply();
+    } finally {
+      replying.current.delete(id);
+    }
   };
+
+  const replyToCompany = (row: MessageRow, extras: Record<string, unknown>, isAgree: '1' | '0') =>
+    once(row, async () => {
+      const accepted = await loadReplyToInvitet(textOf(extras.inviterId), textOf(extras.companyId), textOf(extras.messageId), isAgree);
+      if (!accepted) return;
+      const id = textOf(row.id);
+      const handle = isAgree === '1' ? 1 : 2;
+      setAnswered((before) => {
+        const next = new Map(before);
+        for (const shownRow of rows.current) if (textOf(shownRow.id) === id) next.set(shownRow, handle);
+        return next;
+      });
+    });
+
+  const acceptOwner = (row: MessageRow, ownerId: string) =>
+    once(row, async () => {
+      await loadInviteProcessor(ownerId);
+    });
 
   const onTap = (row: MessageRow) => {
     const message = pushMessageOf(row);
@@ -74,7 +103,7 @@ export function InformationPage() {
         return;
       }
       case 22:
-        void DialogUtils.showCustomTextDialog('邀请处理', content, '同意', () => void loadInviteProcessor(textOf(message.ownerId)));
+        void DialogUtils.showCustomTextDialog('邀请处理', content, '同意', () => void acceptOwner(row, textOf(message.ownerId)));
         return;
       default:
         return;
