@@ -3,7 +3,7 @@ import { unstableSetRender } from 'antd-mobile';
 type Unmount = () => Promise<void>;
 
 /**
- * antd-mobile's imperative layers (the overlay's Toast among them) render into React roots of
+ * antd-mobile's imperative layers (dialogs, action sheets, popups) render into React roots of
  * their own under <body>, which Testing Library's cleanup does not know of. A closed one stays
  * mounted while its closing animation runs and is unmounted only at its end, so after a test
  * such a root would still take updates: from the animation's frames and from React's scheduler,

@@ -1,6 +1,5 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, configure } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { server } from '../fake/node';
 import { resetDb } from '../fake/db';
@@ -10,6 +9,7 @@ import { SocketUtils } from '../src/core/socket/SocketUtils';
 import { logger } from '../src/core/logger';
 import { kv, memoryBackend } from '../src/platform/kv';
 import { setupAntdRender } from '../src/ui/antdRender';
+import { EasyLoading } from '../src/ui/EasyLoading';
 import { navigator } from '../src/ui/navigator';
 import { connectLayers } from '../src/app/start';
 import { trackImperativeRoots } from './imperativeRoots';
@@ -49,10 +49,11 @@ beforeEach(async () => {
 afterEach(async () => {
   SocketUtils.socketUtils.close();
   cleanup();
-  // the overlay's toast has a root of its own: closed and unmounted here, inside act, so that
-  // nothing of it is left for React's scheduler once the file's window is gone
+  // the loading overlay's timers end with the test
+  EasyLoading.dismiss();
+  // antd-mobile's imperative layers (dialogs, sheets) have roots of their own: unmounted here,
+  // inside act, so that nothing of them is left for React's scheduler once the file's window is gone
   await act(async () => {
-    Toast.clear();
     await unmountImperativeRoots();
   });
   // what else renders into containers of its own under <body>

@@ -3,14 +3,11 @@ import { appShell } from '../platform/appShell';
 import { navigator } from '../ui/navigator';
 import { appRouter, namedRoutes, Routes } from './routes';
 import SplashPage from '../login/SplashPage';
-import { setupAntdRender } from '../ui/antdRender';
 import { EasyLoading } from '../ui/EasyLoading';
-import { DialogUtils } from '../ui/DialogUtils';
 import { RouteUtil } from '../ui/RouteUtil';
 import { connectPorts } from '../core/ports';
 import { setPushEffects } from '../core/socket/pushEffects';
 import { setNotificationTapHandler } from '../core/notificationTap';
-import { checkUpdateFromPush } from '../login/update/AppUpdate';
 
 let layersConnected = false;
 
@@ -24,13 +21,15 @@ export function connectLayers(): void {
   layersConnected = true;
   connectPorts({
     overlay: EasyLoading,
-    confirmDialog: DialogUtils.showConfirmDialog,
+    // the dialog (antd-mobile's, with its animation) loads with the first transport failure
+    confirmDialog: (title, content, onConfirm) => void import('../ui/DialogUtils').then((m) => m.DialogUtils.showConfirmDialog(title, content, onConfirm)),
     goLogin: RouteUtil.goLogin,
   });
   setPushEffects({
     // the top banner loads with the first banner
     banner: (message) => void import('../ui/TopReminder').then((m) => m.TopReminder.openTopReminder(message)),
-    updateOffer: checkUpdateFromPush,
+    // the update dialog and its download load with the first offer
+    updateOffer: (message) => void import('../login/update/AppUpdate').then((m) => m.checkUpdateFromPush(message)),
   });
   // routes the tapped push message by its code and the role; loaded with the first tap
   setNotificationTapHandler((payload) => void import('./notificationTaps').then((m) => m.handleNotificationTap(payload)));
@@ -53,6 +52,26 @@ export function configureNavigation(): void {
   });
 }
 
+/** The entries of the first screen: the splash page, its consent and update dialogs, the login page. */
+const FIRST_SCREEN: ReadonlySet<string | undefined> = new Set([Routes.root, 'privacy_dialog', 'update_dialog', 'route_login']);
+
+let antdRenderWatched = false;
+
+/**
+ * antd-mobile's imperative layers need React 19's render function. The first screen shows none
+ * of them, so it starts loading as soon as the stack holds any other entry, ahead of that
+ * entry's own page module.
+ */
+function setupAntdRenderBeyondFirstScreen(): void {
+  if (antdRenderWatched) return;
+  antdRenderWatched = true;
+  const stop = navigator.subscribe(() => {
+    if (navigator.names().every((name) => FIRST_SCREEN.has(name))) return;
+    stop();
+    void import('../ui/antdRender').then((m) => m.setupAntdRender());
+  });
+}
+
 let backButtonBound = false;
 
 /** The phone's back button: closes the topmost entry, and leaves the app at the root. */
@@ -66,7 +85,7 @@ export function handleBackButton(): void {
  * splash page as the only entry of the stack.
  */
 export async function prepareApp(backend: KvBackend = preferencesBackend): Promise<void> {
-  setupAntdRender();
+  setupAntdRenderBeyondFirstScreen();
   await kv.init(backend);
   configureNavigation();
   if (!backButtonBound) {

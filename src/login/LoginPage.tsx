@@ -2,7 +2,8 @@ import { lazy, useEffect, useRef, useState, type ClipboardEvent } from 'react';
 import { navigator } from '../ui/navigator';
 import { RouteUtil } from '../ui/RouteUtil';
 import loginBg from '../assets/images/login-bg.jpg';
-import logo from '../assets/images/logo.png';
+// a file of its own rather than text in the page's script
+import logo from '../assets/images/logo.png?no-inline';
 import { bus } from '../core/EventBus';
 import { IS_LOGIN, storeLoginModel } from '../core/store/ModelLogin';
 import { OLD_ACCOUNT } from '../core/store/logout';

@@ -1,4 +1,4 @@
-import { Mask } from 'antd-mobile';
+import 'antd-mobile/es/components/mask/mask.css';
 import { lazy } from 'react';
 import { navigator } from '../ui/navigator';
 import { config } from '../core/config';
@@ -36,8 +36,8 @@ export function openPrivacyDocument(keyword: string): void {
 export function PrivacyDialog({ onDisagree, onAgree }: { onDisagree: () => void; onAgree: () => void }) {
   return (
     <>
-      {/* the mask hides itself from assistive technology, so the dialog stands beside it */}
-      <Mask visible getContainer={null} disableBodyScroll={false} />
+      {/* the mask hides itself from assistive technology, so the dialog stands beside it; a tap on it does nothing */}
+      <div className={`adm-mask ${styles.mask}`} aria-hidden="true" onClick={(e) => e.stopPropagation()} />
       <div className={styles.box} role="dialog" aria-label="用户隐私政策概要">
         <div className={styles.title}>用户隐私政策概要</div>
         <div className={styles.body}>

@@ -1,21 +1,12 @@
 import { navigatorKey } from '../ui/navigator';
 import { RouteUtil } from '../ui/RouteUtil';
-import { config } from '../core/config';
 import { logger } from '../core/logger';
-import { NotificationUtil } from '../core/NotificationUtil';
-import { onNotificationTap } from '../core/notificationTap';
-import { PermissionUtils } from '../core/PermissionUtils';
 import { appRole, IS_LOGIN } from '../core/store/ModelLogin';
 import { SHOW_GUIDE, SHOW_PRIVACY } from '../core/store/logout';
 import { appShell } from '../platform/appShell';
-import { cardRecognition } from '../platform/cardRecognition';
 import { kv } from '../platform/kv';
-import { mapSdk } from '../platform/mapSdk';
 import { ACCESS_TOKEN_TIME, renewAccessToken } from '../platform/ocr';
-import { AliOSS } from '../platform/oss';
-import { wechat } from '../platform/wechat';
-import { PrivacyDialog } from './PrivacyDialog';
-import { SplashUpdate } from './update/AppUpdate';
+import { SplashUpdate } from './update/versionCheck';
 
 /** The cloud-OCR token is renewed once this much time has passed since the last renewal (15 days). */
 export const TOKEN_RENEWAL_MS = 1_296_000_000;
@@ -26,8 +17,11 @@ function logFailure(step: string) {
 
 /** What the start-up asks of the splash page's view. */
 export interface SplashView {
-  /** Builds the guide pages and shows them in place of the splash picture. */
-  showGuide(): void;
+  /**
+   * Builds the guide pages and shows them in place of the splash picture; a promise when they
+   * first have to load (the consent dialog then waits for them, so that it opens over the guide).
+   */
+  showGuide(): void | Promise<void>;
   /** The splash page's own stack entry: it is the page the home or the login page replaces. */
   entryId?: number;
 }
@@ -41,12 +35,16 @@ export class SplashStartup {
   private consented = false;
   private passWaitingForConsent = false;
   private checking: Promise<void> | undefined;
+  /** Settles once the guide pages of a first start are up (at once when none are shown). */
+  private guideShown: Promise<void> = Promise.resolve();
   readonly update = new SplashUpdate(() => this._goMain());
 
   constructor(private readonly view: SplashView) {}
 
   /** Runs once when the splash page opens. */
   start(): void {
+    // a stored login's home signs its first request: the signature loads beside the start-up
+    if (kv.getBool(IS_LOGIN) === true) void import('../core/http/sign');
     this.checkKeyPrivacy();
     this._initAsync();
   }
@@ -57,10 +55,14 @@ export class SplashStartup {
       this.initViewData();
       return;
     }
-    setTimeout(() => this.showPrivacyDialog(), 0);
+    setTimeout(() => void this.showPrivacyDialog().catch(logFailure('隐私政策弹窗加载失败')), 0);
   }
 
-  showPrivacyDialog(): void {
+  /** The consent dialog, over the guide pages when a first start shows them. */
+  async showPrivacyDialog(): Promise<void> {
+    // the dialog loads only on a start that asks for consent
+    const { PrivacyDialog } = await import('./PrivacyDialog');
+    await this.guideShown;
     const nav = navigatorKey.currentState;
     let id = 0;
     void nav.push(
@@ -86,18 +88,9 @@ export class SplashStartup {
     id = nav.top()?.id ?? 0;
   }
 
-  /** The device services, started in this order without waiting for one another. */
+  /** The device services, started in this order without waiting for one another (loaded with their start). */
   initViewData(): void {
-    void mapSdk.setApiKeys({ ios: config.amapIosKey, android: config.amapAndroidKey }).catch(logFailure('地图初始化失败'));
-    void AliOSS.init().catch(logFailure('OSS初始化失败'));
-    void wechat
-      .registerApp()
-      .then(() => wechat.isInstalled())
-      .then((installed) => logger.debug('微信是否安装', installed))
-      .catch(logFailure('微信注册失败'));
-    void cardRecognition.initialize().catch(logFailure('识别初始化失败'));
-    void NotificationUtil.notificationUtil.init(onNotificationTap).catch(logFailure('通知初始化失败'));
-    void PermissionUtils.permissionUtils.checkPermissionNotification().catch(logFailure('通知权限失败'));
+    void import('./deviceServices').then((m) => m.startDeviceServices(), logFailure('设备服务加载失败'));
   }
 
   _initAsync(): void {
@@ -111,7 +104,7 @@ export class SplashStartup {
   }
 
   _initBanner(): void {
-    this.view.showGuide();
+    this.guideShown = Promise.resolve(this.view.showGuide()).catch(logFailure('引导页加载失败'));
   }
 
   /** The version check; a tap while one is under way starts no second one. */

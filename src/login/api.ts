@@ -1,5 +1,4 @@
 import { getUnsigned, postUnsigned, type ApiResult } from '../core/http/apiResult';
-import { generateMd5 } from '../core/http/sign';
 import { ModelLoginJson, type ModelLogin } from '../core/store/ModelLogin';
 
 /** The login (unsigned: there is no session yet). */
@@ -12,7 +11,9 @@ export const VERSION_PATH = '/v1/appVersion/getAppVersion';
  * from the answer's own members (`type`, `userName`, `token`, `timestamp`); account type 8 is
  * taken as 82. An answer the record cannot be read from is a failure.
  */
-export function login(account: string, password: string): Promise<ApiResult<ModelLogin>> {
+export async function login(account: string, password: string): Promise<ApiResult<ModelLogin>> {
+  // the MD5 loads with the first login, not with the first screen
+  const { generateMd5 } = await import('../core/http/sign');
   const form = new FormData();
   form.append('account', account);
   form.append('password', generateMd5(password));

@@ -1,8 +1,7 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { config } from '../config';
 import { logger, maskBody, maskParams } from '../logger';
 import { QueryModel } from '../store/QueryModel';
-import { signParams, valueText, type Params } from './sign';
+import { valueText, type Params } from './params';
 import { confirmDialog, overlay } from '../ports';
 import { appShell } from '../../platform/appShell';
 
@@ -26,27 +25,20 @@ export class TransportFailure extends Error {
 
 const settings = { timeout: 15000 };
 
-function makeClient(): AxiosInstance {
-  return axios.create({
-    // the time-out is kept by `send`, the same way under every adapter
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    validateStatus: () => true,
-    maxRedirects: 0,
-  });
+/** An answer as the client hands it on: its status and its body as text, whatever the status. */
+interface Answer {
+  status: number;
+  body: string;
 }
 
-let requestClient: AxiosInstance | undefined;
-let imageClient: AxiosInstance | undefined;
-
-const clients = {
-  get request(): AxiosInstance {
-    return (requestClient ??= makeClient());
-  },
-  get image(): AxiosInstance {
-    return (imageClient ??= makeClient());
-  },
-};
+/**
+ * One request through the platform's `fetch`: the body as text and every status accepted;
+ * a lost network or a refused request rejects. Redirects are followed, as the web view does.
+ */
+async function fetchText(method: 'GET' | 'POST', url: string, signal: AbortSignal, body?: FormData | string, headers?: Record<string, string>): Promise<Answer> {
+  const response = await fetch(url, { method, body, headers, signal });
+  return { status: response.status, body: await response.text() };
+}
 
 /** The text handed to `onError` for an answer whose status is not 200. */
 export function statusText(status: number): string {
@@ -74,11 +66,7 @@ export function buildForm(params: Params): FormData {
 
 function toFailure(e: unknown): TransportFailure {
   if (e instanceof TransportFailure) return e;
-  if (axios.isCancel(e)) return new TransportFailure('cancel', (e as Error).message || 'cancel');
-  if (axios.isAxiosError(e)) {
-    const timeout = e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT';
-    return new TransportFailure(timeout ? 'timeout' : 'other', e.message);
-  }
+  if (e instanceof DOMException && e.name === 'AbortError') return new TransportFailure('cancel', e.message || 'cancel');
   return new TransportFailure('other', e instanceof Error ? e.message : String(e));
 }
 
@@ -96,14 +84,10 @@ async function deliver(body: string, onSuccess: OnSuccess | undefined, onError: 
   }
 }
 
-function bodyOf(response: AxiosResponse): string {
-  return typeof response.data === 'string' ? response.data : response.data == null ? '' : String(response.data);
-}
-
-type Sender = (signal: AbortSignal) => Promise<AxiosResponse>;
+type Sender = (signal: AbortSignal) => Promise<Answer>;
 
 /** Sends with the clients' time-out (connect and receive: 15000 ms in the app). */
-async function send(sender: Sender): Promise<AxiosResponse> {
+async function send(sender: Sender): Promise<Answer> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -134,25 +118,25 @@ async function signed(
   let sent: Params = map;
   if (withSession) {
     let login;
+    let sign;
     try {
       login = await QueryModel.getLoginModel();
+      // the signature (with its MD5) loads with the first signed request, not with the first screen
+      sign = await import('./sign');
     } catch (e) {
-      // An unreadable stored login must not leave the overlay up with no answer.
+      // An unreadable stored login (or a signature that did not load) must not leave the overlay up with no answer.
       overlay.dismiss();
       logger.debug('请求出错：' + errorText(e));
       onError(errorText(e));
       return;
     }
     if (!login) logger.debug(method === 'GET' ? '获取请求的参数get model为空' : '获取请求的参数post model为空');
-    sent = signParams(path, map, login, config.signSalt);
+    sent = sign.signParams(path, map, login, config.signSalt);
   }
   const address = method === 'GET' ? buildQuery(baseUrl + path, sent) : config.apiBaseUrl + path;
-  let response: AxiosResponse;
+  let response: Answer;
   try {
-    response =
-      method === 'GET'
-        ? await send((signal) => clients.request.get(address, { signal }))
-        : await send((signal) => clients.request.post(address, buildForm(sent), { signal }));
+    response = await send((signal) => (method === 'GET' ? fetchText('GET', address, signal) : fetchText('POST', address, signal, buildForm(sent))));
   } catch (e) {
     const failure = toFailure(e);
     logger.debug('请求出错：' + failure.message);
@@ -168,7 +152,7 @@ async function signed(
   }
   overlay.dismiss();
   if (response.status === 200) {
-    const body = bodyOf(response);
+    const body = response.body;
     await deliver(body, onSuccess, onError);
     logger.request('请求地址：', address);
     logger.debug('请求参数：', maskParams(sent));
@@ -186,19 +170,18 @@ type UnsignedKind = 'getNoSign' | 'postNoSign' | 'image';
 async function unsigned(kind: UnsignedKind, url: string, onError: OnError, onSuccess: OnSuccess | undefined, payload: Params | PostData | undefined): Promise<void> {
   const withOverlay = kind !== 'image';
   if (withOverlay) overlay.show('加载中...');
-  let response: AxiosResponse;
+  let response: Answer;
   let address = url;
   try {
     if (kind === 'getNoSign') {
       address = buildQuery(url, (payload as Params | undefined) ?? {});
-      response = await send((signal) => clients.request.get(address, { signal }));
+      response = await send((signal) => fetchText('GET', address, signal));
     } else {
       const data = payload ?? {};
-      const client = kind === 'image' ? clients.image : clients.request;
       response =
         data instanceof FormData
-          ? await send((signal) => client.post(url, data, { signal }))
-          : await send((signal) => client.post(url, JSON.stringify(data), { signal, headers: { 'Content-Type': 'application/json' } }));
+          ? await send((signal) => fetchText('POST', url, signal, data))
+          : await send((signal) => fetchText('POST', url, signal, JSON.stringify(data), { 'Content-Type': 'application/json' }));
     }
   } catch (e) {
     const failure = toFailure(e);
@@ -215,7 +198,7 @@ async function unsigned(kind: UnsignedKind, url: string, onError: OnError, onSuc
   }
   if (withOverlay) overlay.dismiss();
   if (response.status === 200) {
-    const body = bodyOf(response);
+    const body = response.body;
     await deliver(body, onSuccess, onError);
     logger.request('请求地址：', address);
     if (logger.enabled) logger.debug('响应数据：' + maskBody(body));
@@ -276,10 +259,8 @@ export const DioUtils = {
     confirmDialog(title, '是否退出 app', () => appShell.exitApp());
   },
 
-  /** Test hook: the clients' time-out (15000 ms in the app). Remakes the clients. */
+  /** Test hook: the clients' time-out (15000 ms in the app). */
   configureForTests(options: { timeout: number }): void {
     settings.timeout = options.timeout;
-    requestClient = undefined;
-    imageClient = undefined;
   },
 };

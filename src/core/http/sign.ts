@@ -1,37 +1,12 @@
 import { md5 } from 'js-md5';
 import type { ModelLogin } from '../store/ModelLogin';
+import { valueText, type Params } from './params';
 
-/** A real number that is signed and sent in its real form (30 as "30.0"). */
-export class Real {
-  constructor(readonly value: number) {}
-  toString(): string {
-    return realText(this.value);
-  }
-}
-
-export const real = (value: number): Real => new Real(value);
-
-/** A value of a request's parameter map. */
-export type ParamValue = string | number | boolean | null | undefined | Real;
-export type Params = Record<string, ParamValue>;
+export { Real, real, valueText, type ParamValue, type Params } from './params';
 
 /** Upper-case hexadecimal MD5 of the UTF-8 bytes of a text. */
 export function generateMd5(text: string): string {
   return md5(text).toUpperCase();
-}
-
-function realText(n: number): string {
-  const s = String(n);
-  return Number.isInteger(n) && !/[e.]/i.test(s) ? `${s}.0` : s;
-}
-
-/** The text form in which a value is signed (and, when not null, sent). */
-export function valueText(value: ParamValue): string {
-  if (value === null || value === undefined) return 'null';
-  if (value instanceof Real) return value.toString();
-  if (typeof value === 'number') return Number.isInteger(value) ? value.toFixed(0) : String(value);
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  return value;
 }
 
 /** Plain ascending UTF-16 code-unit order; a key comes before its own extensions. */

@@ -5,6 +5,7 @@ import { readLoginModel, type ModelLogin } from '../store/ModelLogin';
 import { appShell } from '../../platform/appShell';
 import { updateLinesData } from './lineCounters';
 import { pushEffects } from './pushEffects';
+import { setPushSocketCloser } from './pushClose';
 
 /** How long after a connection ends the socket connects again. */
 export const RECONNECT_MS = 5000;
@@ -205,3 +206,6 @@ export class SocketUtils {
     return this.token;
   }
 }
+
+// a logout closes the connection through this, without loading the socket on the first screen
+setPushSocketCloser(() => SocketUtils.socketUtils.close());

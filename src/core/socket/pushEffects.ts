@@ -1,5 +1,3 @@
-import { NotificationUtil } from '../NotificationUtil';
-
 /**
  * What push messages do outside the socket: the top banner, a local notification carrying the
  * whole frame as its payload, and the update offer. The app connects the banner and the offer
@@ -14,7 +12,8 @@ export interface PushEffects {
 export const pushEffects: PushEffects = {
   banner: () => undefined,
   notify(title, body, payload) {
-    void NotificationUtil.notificationUtil.send(title, body, { payload });
+    // the notifications load with the first one (the role homes have them by then)
+    void import('../NotificationUtil').then((m) => m.NotificationUtil.notificationUtil.send(title, body, { payload }));
   },
   updateOffer: () => undefined,
 };

@@ -1,6 +1,6 @@
 import { kv } from '../../platform/kv';
 import { goLogin } from '../ports';
-import { SocketUtils } from '../socket/SocketUtils';
+import { closePushSocket } from '../socket/pushClose';
 import { readLoginModel } from './ModelLogin';
 
 export const OLD_ACCOUNT = 'oldAccount';
@@ -31,7 +31,7 @@ function openLoginPage(): void {
  */
 export function logoutReset(): void {
   const account = accountOfStoredLogin();
-  SocketUtils.socketUtils.close();
+  closePushSocket();
   kv.clear();
   kv.putString(OLD_ACCOUNT, account);
   kv.putBool(SHOW_GUIDE, true);
@@ -41,7 +41,7 @@ export function logoutReset(): void {
 
 /** The short form (account cancellation): everything goes, then the login page. */
 export function logoutResetShort(): void {
-  SocketUtils.socketUtils.close();
+  closePushSocket();
   kv.clear();
   openLoginPage();
 }
