@@ -37,7 +37,9 @@ test('a consignor reads a waybill, prepays, modifies it, and confirms an arrival
   });
   const count = (path) => sent.filter((s) => s.path === path).length;
   const top = () => page.locator('.nav-page:visible').last();
-  const settled = () => page.waitForFunction(() => !document.querySelector('.adm-toast-mask'));
+  // no toast over the page and no page still sliding in
+  const settled = () =>
+    page.waitForFunction(() => !document.querySelector('.adm-toast-mask') && document.getAnimations().every((a) => a.playState !== 'running'));
 
   await loginOnFirstStart(page, { account: '13800000001', route: 'route_consignor_main' });
 

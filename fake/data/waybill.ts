@@ -14,7 +14,7 @@ export interface FakeTail {
 /**
  * A waybill of the fake platform: its owner (the consignor's account id) and its record as
  * the consignor's waybill list returns it. `status`: 0 cancelled, 1 in transit, 2 and 3
- * unpaid, 4 to 6 paid.
+ * unpaid, 4 to 6 paid, 7 a status the app does not know.
  */
 export interface FakeWaybill {
   owner: string;
@@ -189,7 +189,9 @@ function seed(): FakeWaybill[] {
   ];
   const paid = [waybill(31, 4), waybill(32, 5), waybill(33, 6), waybill(34, 4)];
   const cancelled = [waybill(41, 0), waybill(42, 0)];
-  return [...transit, ...unpaid, ...paid, ...cancelled];
+  // a status no tab asks for: only the search finds it
+  const unknown = [waybill(51, 7)];
+  return [...transit, ...unpaid, ...paid, ...cancelled, ...unknown];
 }
 
 function storeDemoPhotos(): void {

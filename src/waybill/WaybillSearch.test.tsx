@@ -57,8 +57,8 @@ describe('WaybillSearch', () => {
     it('moves on after every answer, an empty one too, and never shows an end', async () => {
       const { user } = await open();
       const list = screen.getByTestId('paged-list');
-      // two full pages come while the end is in view; the third (one row) waits for a pull-up
-      await waitFor(() => expect(cards()).toHaveLength(21));
+      // two full pages come while the end is in view; the third (two rows) waits for a pull-up
+      await waitFor(() => expect(cards()).toHaveLength(22));
       expect(asked()).toEqual(['@0', '@10', '@20']);
       await scrollList(list, 'end');
       pullUp(list);
@@ -67,13 +67,22 @@ describe('WaybillSearch', () => {
       pullUp(list);
       await waitFor(() => expect(asked()).toEqual(['@0', '@10', '@20', '@30', '@40']));
       expect(screen.queryByText('没有更多')).toBeNull();
-      expect(cards()).toHaveLength(21);
+      expect(cards()).toHaveLength(22);
 
       // a new search starts again at 0 with the field's text
       await search(user, '苏C10037');
       await waitFor(() => expect(cards()).toHaveLength(1));
       expect(asked().at(-1)).toBe('苏C10037@0');
       expect(cards()[0]).toHaveTextContent('江苏省徐州市铜山区 - 江苏省徐州市云龙区运输中');
+
+      // an empty first page moves on as well: the next pull-up asks for the next ten
+      await search(user, '无此司机');
+      await waitFor(() => expect(asked().at(-1)).toBe('无此司机@0'));
+      await waitFor(() => expect(cards()).toHaveLength(0));
+      await scrollList(list, 'end');
+      pullUp(list);
+      await waitFor(() => expect(asked().at(-1)).toBe('无此司机@10'));
+      expect(screen.queryByText('没有更多')).toBeNull();
     });
   });
 

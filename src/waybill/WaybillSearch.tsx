@@ -39,6 +39,7 @@ export function WaybillSearch() {
         <PagedListView
           list={list}
           bare
+          footerWhenEmpty
           rowKey={rowKey}
           renderRow={(row) => {
             const bar = searchBar(row, resetData);
