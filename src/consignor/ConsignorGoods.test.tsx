@@ -65,9 +65,16 @@ describe('ConsignorGoods', () => {
   });
 
   it('shows the empty view for a consignor without cargo on offer; its retry asks for page 0 again', async () => {
-    server.use(http.get(`*${PUBLISHING}`, () => envelope({ code: 0, msg: '', data: [] })));
+    const asked: (string | null)[] = [];
+    server.use(
+      http.get(`*${PUBLISHING}`, ({ request }) => {
+        asked.push(new URL(request.url).searchParams.get('offset'));
+        return envelope({ code: 0, msg: '', data: [] });
+      }),
+    );
     const { user } = await open();
     await user.click(await pane('publishing').findByText('暂无相关数据,轻触重试~'));
+    await waitFor(() => expect(asked).toEqual(['0', '0']));
     await waitFor(() => expect(screen.getByTestId('publishing')).toHaveTextContent('暂无相关数据'));
   });
 

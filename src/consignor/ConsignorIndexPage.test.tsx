@@ -16,14 +16,16 @@ async function openHome() {
 const title = () => document.querySelector('.adm-nav-bar-title')?.textContent;
 
 describe('ConsignorIndexPage', () => {
-  it('opens on "我的" while the cargo and empty-truck tabs already asked for their first pages, and connects the push socket', async () => {
+  it('opens on "我的" while the cargo, empty-truck and waybill tabs already asked for their first pages, in tab order, and connects the push socket', async () => {
     const { connect } = await openHome();
     expect(title()).toBe('我的');
     expect(screen.getByTestId('consignor-tab-3')).toBeVisible();
     expect(screen.getByTestId('consignor-tab-0')).not.toBeVisible();
-    await waitFor(() => expect(fakeLog.find('/v1/consignor/emptyCargo/list')).toHaveLength(1));
-    expect(fakeLog.find('/v2/consignor/goods/publishGoodsList')).toHaveLength(1);
-    expect(fakeLog.find('/v2/consignor/goods/historyGoodsList')).toHaveLength(1);
+    const firstPages = ['/v2/consignor/goods/publishGoodsList', '/v2/consignor/goods/historyGoodsList', '/v1/consignor/emptyCargo/list', '/v1/consignor/waybill/list'];
+    await waitFor(() => expect(fakeLog.all().filter((e) => firstPages.includes(e.path)).length).toBeGreaterThanOrEqual(firstPages.length));
+    const asked = fakeLog.all().filter((e) => firstPages.includes(e.path));
+    expect(asked.slice(0, firstPages.length).map((e) => e.path)).toEqual(firstPages);
+    expect(asked.every((e) => e.query.offset === '0')).toBe(true);
     expect(connect).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { within } from '@testing-library/react';
+import { fireEvent, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fakeLog } from '../../fake/log';
@@ -39,15 +39,24 @@ describe('EmptyCarPage', () => {
     expect(fakeLog.last(PATH)?.signOk).toBe(true);
   });
 
-  it('shows a row with its note only when the note is not blank, and dials a cleaned number', async () => {
+  it('shows a row with its note only when the note is not blank, the stand-in picture until the driver\'s has loaded, and dials a cleaned number', async () => {
     const truck = { loadingArea: '徐州市', unloadingArea: '上海市', weight: 30, volume: 0, vehicleType: '重型厢式货车', vehicleLength: '13米', name: '赵师傅', vehicleNumber: '苏C12345', createDate: Date.now() - 5 * 60000 };
-    answer({ code: 0, data: { list: [{ ...truck, agreement: '回程车', phone: '139 0000-1234;reboot' }, { ...truck, agreement: '  ', phone: '13900001235' }] } });
+    answer({
+      code: 0,
+      data: { list: [{ ...truck, agreement: '回程车', phone: '139 0000-1234;reboot', headIcon: 'https://pic.test/a.png' }, { ...truck, agreement: '  ', phone: '13900001235' }] },
+    });
     setUrlLauncher(recordingLauncher);
     recordingLauncher.reset();
     const { user } = await open();
     const [a, b] = await screen.findAllByTestId('truck-row');
     expect(a).toHaveTextContent('徐州市 - 上海市30吨|重型厢式货车 13米回程车赵师傅苏C123455分钟前');
     expect(b).not.toHaveTextContent('回程车');
+    const pictures = (row: HTMLElement) => [...row.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    // an absent picture counts as an empty address: the stand-in stays
+    expect(pictures(b)).toEqual([expect.stringMatching(/header\.png$/)]);
+    expect(pictures(a)).toEqual([expect.stringMatching(/header\.png$/), 'https://pic.test/a.png']);
+    fireEvent.error(a.querySelector('img[src="https://pic.test/a.png"]')!);
+    expect(pictures(a)).toEqual([expect.stringMatching(/header\.png$/)]);
     await user.click(within(a).getByLabelText('拨打电话'));
     await waitFor(() => expect(recordingLauncher.launched).toEqual(['tel:139 0000-1234']));
   });

@@ -1,4 +1,4 @@
-import { DownOutline, PhoneFill, UpOutline, UserOutline } from 'antd-mobile-icons';
+import { DownOutline, PhoneFill, UpOutline } from 'antd-mobile-icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { DateUtil } from '../core/DateUtil';
 import { logger } from '../core/logger';
@@ -8,6 +8,7 @@ import { LoadState } from '../ui/LoadStateLayout';
 import { LocationPopupWindowButton, PopType, type PopupTransitionBuilder } from '../ui/LocationPopupWindowButton';
 import { PagedListView } from '../ui/PagedListView';
 import { usePagedList } from '../ui/usePagedList';
+import { FadeInImage } from '../waybill/FadeInImage';
 import { loadEmptyTrucks, type EmptyTruck } from './api';
 import { textOf, timeOf, valueOf, type CargoRecord } from './CargoRecord';
 import styles from './EmptyCarPage.module.css';
@@ -58,7 +59,6 @@ function TruckRow({ row }: { row: EmptyTruck }) {
   const note = textOf(r, 'agreement');
   const icon = textOf(r, 'headIcon');
   const created = timeOf(r, 'createDate');
-  const [broken, setBroken] = useState(false);
   return (
     <div className={styles.row} data-testid="truck-row">
       <div className={styles.route}>{`${textOf(r, 'loadingArea')} - ${textOf(r, 'unloadingArea')}`}</div>
@@ -70,13 +70,8 @@ function TruckRow({ row }: { row: EmptyTruck }) {
       </div>
       {note.trim() !== '' ? <div className={styles.note}>{note}</div> : null}
       <div className={styles.driver}>
-        {icon !== '' && !broken ? (
-          <img className={styles.head} src={icon} alt="" onError={() => setBroken(true)} />
-        ) : (
-          <span className={`${styles.head} ${styles.headStandIn}`}>
-            <UserOutline />
-          </span>
-        )}
+        {/* the stand-in picture shows while the driver's loads; a row of another driver starts afresh */}
+        <FadeInImage key={icon} src={icon} size={35} radius={6} />
         <div className={styles.who}>
           <div className={styles.names}>
             <span>{textOf(r, 'name')}</span>
