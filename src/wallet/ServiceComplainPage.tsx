@@ -27,8 +27,9 @@ export default function ServiceComplainPage() {
       complaint,
       title,
       content,
-      complainPeople: user?.name,
-      complainPhone: user?.phone,
+      // without a stored user record the complainant goes empty, never as "null"
+      complainPeople: user?.name ?? '',
+      complainPhone: user?.phone ?? '',
       complainRole: Common.getAppRole() === 'd' ? '司机' : '货主',
     });
     if (answer.kind === 'ok') {

@@ -36,8 +36,7 @@ export default function SetChangePaymentPage() {
         <FormRow label="新密码" value={next} onChange={setNext} filter={payPasswordFilter} masked numeric />
         <FormRow label="确认密码" value={confirm} onChange={setConfirm} filter={payPasswordFilter} masked numeric />
       </div>
-      <div className={styles.spacer} />
-      <button type="button" className={styles.submit} onClick={() => void getProductData()}>
+      <button type="button" className={`${styles.submit} ${styles.under}`} onClick={() => void getProductData()}>
         确定
       </button>
     </FormPage>

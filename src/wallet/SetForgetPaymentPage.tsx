@@ -47,8 +47,7 @@ export default function SetForgetPaymentPage() {
         <FormRow label="新支付密码" value={password} onChange={setPassword} filter={payPasswordFilter} masked numeric />
         <FormRow label="验证码" value={captcha} onChange={setCaptcha} end={<PlainSmsButton phone={phone} className={styles.textButton} />} />
       </div>
-      <div className={styles.spacer} />
-      <button type="button" className={styles.submit} onClick={() => void getForgetPayPassword()}>
+      <button type="button" className={`${styles.submit} ${styles.under}`} onClick={() => void getForgetPayPassword()}>
         确定
       </button>
     </FormPage>

@@ -15,14 +15,16 @@ export function useSmsCountdown(): { label: string; start: () => void } {
   const [label, setLabel] = useState(SMS_READY);
   const remaining = useRef(COUNT_TOTAL_MS);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const mounted = useRef(false);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       if (timer.current !== undefined) clearInterval(timer.current);
       timer.current = undefined;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const tick = () => {
     if (remaining.current <= 0) {
@@ -35,6 +37,8 @@ export function useSmsCountdown(): { label: string; start: () => void } {
   };
 
   const start = () => {
+    // an answer that arrives after the page has closed starts nothing
+    if (!mounted.current) return;
     remaining.current = COUNT_TOTAL_MS;
     if (timer.current !== undefined) return;
     tick();

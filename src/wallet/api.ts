@@ -1,7 +1,7 @@
 import { config } from '../core/config';
 import { DioUtils } from '../core/http/DioUtils';
 import { getUnsigned, sendSigned, signedGetPage, type ApiResult } from '../core/http/apiResult';
-import type { Envelope } from '../core/http/envelope';
+import { messageOf, type Envelope } from '../core/http/envelope';
 import { generateMd5, type Params } from '../core/http/sign';
 import { logger } from '../core/logger';
 
@@ -115,8 +115,8 @@ export interface Complaint {
   complaint: string;
   title: string;
   content: string;
-  complainPeople: string | undefined;
-  complainPhone: string | undefined;
+  complainPeople: string;
+  complainPhone: string;
   complainRole: '司机' | '货主';
 }
 
@@ -159,11 +159,21 @@ export function loadConsignorHolder(): Promise<ApiResult<Holder>> {
 /** One card as the card list answers it. */
 export type CardRow = Record<string, unknown>;
 
+/** The real-name check of a card; its answer is written to the debug log, accepted or not. */
 export function verifyBankCardHolder(bankcard: string, realname: string): Promise<ApiResult<null>> {
-  return sendSigned('POST', VERIFY_BANK_CARD, { bankcard, realname }, (envelope) => {
-    logger.debug(JSON.stringify(envelope));
-    return null;
-  });
+  return sendSigned(
+    'POST',
+    VERIFY_BANK_CARD,
+    { bankcard, realname },
+    (envelope) => {
+      logger.debug(JSON.stringify(envelope));
+      return null;
+    },
+    (envelope) => {
+      logger.debug(JSON.stringify(envelope));
+      return messageOf(envelope);
+    },
+  );
 }
 
 export interface NewCard {

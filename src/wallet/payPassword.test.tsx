@@ -88,6 +88,19 @@ describe('the payment-password pages', () => {
     expect(kv.getString(KEY_PASSWORD)).toBeTruthy();
   });
 
+  it('with a payment password the old one is asked first and sent as pwd beside newPwd', async () => {
+    const { user } = await renderPage(<SetChangePaymentPage />, { name: 'SetChangePaymentPage', store: { [KEY_PASSWORD]: '1' } });
+    loginAs(2);
+    await user.type(screen.getByLabelText('新密码'), '1234');
+    await user.type(screen.getByLabelText('确认密码'), '1234');
+    await user.click(screen.getByText('确定'));
+    await findToast('请填写旧密码');
+    await user.type(screen.getByLabelText('旧密码'), '123456');
+    await user.click(screen.getByText('确定'));
+    await findToast('修改成功');
+    expect(fakeLog.last(UPDATE_PAY_PASSWORD)?.body).toMatchObject({ pwd: '123456', newPwd: '1234' });
+  });
+
   it('a password reset with an SMS code then passes the gate with the same digits', async () => {
     const { user } = await renderPage(<SetForgetPaymentPage />, { name: 'SetForgetPaymentPage', store: { user_model: DRIVER_USER } });
     loginAs(2);

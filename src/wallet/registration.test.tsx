@@ -72,6 +72,33 @@ describe('registering a consignor', () => {
     expect(navigator.names().at(-1)).toBe('RegisterVehiclePage');
   });
 
+  it('a tap within 2 s of the last tap is ignored, also of the last ignored one', async () => {
+    server.use(plainGet(CONSIGNOR_REGISTER, () => HttpResponse.text(JSON.stringify({ code: 3, msg: '验证码错误' }))));
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const { user } = await openRegistration('注册货主');
+    await fill(user, '13900000014', 'pw', '1');
+    const register = screen.getByRole('button', { name: /注\s+册/ });
+    // sent, ignored 1 s later, ignored 1.5 s after that, sent 2.1 s after that
+    for (const step of [0, 1000, 1500, 2100]) {
+      now += step;
+      await user.click(register);
+    }
+    await waitFor(() => expect(fakeLog.find(CONSIGNOR_REGISTER)).toHaveLength(2));
+  });
+
+  it('the phone watch checks 11 characters again when the cursor moves, and not a number starting 12', async () => {
+    const { user } = await openRegistration('注册车主');
+    await user.type(phoneField(), '13900000015');
+    await waitFor(() => expect(fakeLog.find(AUTH_PHONE)).toHaveLength(1));
+    await user.keyboard('{ArrowLeft}');
+    await waitFor(() => expect(fakeLog.find(AUTH_PHONE)).toHaveLength(2));
+    await user.clear(phoneField());
+    await user.type(phoneField(), '12900000015');
+    await findToast('手机号填写有误');
+    expect(fakeLog.find(AUTH_PHONE)).toHaveLength(2);
+  });
+
   it('a registered number is flagged and its SMS-code tap refused; empty fields stop at the first', async () => {
     const { user } = await openRegistration('注册车主');
     await user.click(screen.getByRole('button', { name: /注\s+册/ }));
@@ -110,6 +137,16 @@ describe('the SMS-code count', () => {
     act(() => result.current.start());
     act(() => vi.advanceTimersByTime(1000));
     expect(result.current.label).toBe('59s');
+  });
+
+  it('stops with its page, and an answer accepted after the page has closed starts no count', () => {
+    vi.useFakeTimers();
+    const { result, unmount } = renderHook(() => useSmsCountdown());
+    act(() => result.current.start());
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    result.current.start();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

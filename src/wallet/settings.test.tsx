@@ -62,4 +62,15 @@ describe('the complaint', () => {
       complainRole: '司机',
     });
   });
+
+  it('a consignor without a stored user record is sent as an empty complainant, signed as sent', async () => {
+    const { user } = await renderPage(<ServiceComplainPage />, { store: login(1, '13800000001') });
+    await user.type(screen.getByLabelText('被投诉人手机号'), '13912345678');
+    await user.type(screen.getByLabelText('投诉标题'), '货物损坏');
+    await user.click(screen.getByText('提交'));
+    await screen.findByText('客服人员会在24小时内对投诉作出处理,并将投诉处理结果告知您');
+    const sent = fakeLog.last(SAVE_COMPLAIN);
+    expect(sent?.body).toMatchObject({ complainPeople: '', complainPhone: '', complainRole: '货主' });
+    expect(sent?.signOk).toBe(true);
+  });
 });
