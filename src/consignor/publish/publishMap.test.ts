@@ -150,9 +150,12 @@ describe('checkForm', () => {
     ['weight 0, volume 0.0', { weight: '0', volume: '0.0' }, '货物重量与体积至少填写一项'],
     ['a weight that is no number', { weight: '三十', volume: '12' }, '货物重量与体积至少填写一项'],
     ['a volume that is no number', { weight: '3', volume: '1.2.3' }, '货物重量与体积至少填写一项'],
+    ['a weight of blanks only is no number', { weight: ' ', volume: '3' }, '货物重量与体积至少填写一项'],
     ['no loading contact', { loadingName: '' }, '请填写装货联系人'],
     ['weight 0.5, volume empty', { weight: '0.5', volume: '' }, undefined],
     ['weight empty, volume 3', { weight: '', volume: '3' }, undefined],
+    ['a signed weight is a number, and not 0', { weight: '-3', volume: '' }, undefined],
+    ['weight -0, volume empty', { weight: '-0', volume: '' }, '货物重量与体积至少填写一项'],
     ['blanks count as a goods name', { goodsName: ' ' }, undefined],
     ['empty unloading contacts and phones', { loadingPhone: '', unloadingName: '', unloadingPhone: '' }, undefined],
   ])('%s', (_name, changes, toast) => {

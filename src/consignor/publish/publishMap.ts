@@ -52,11 +52,15 @@ export function goodsSummary(choice: GoodsChoice): string {
   return [choice.goodsTypeName, choice.packName, choice.lengthName, choice.handlingName, choice.typeName].join(' ');
 }
 
-/** A weight or volume as typed, read as a decimal number: "" is 0; undefined when it is not a number. */
+/**
+ * A weight or volume as typed, read as a decimal number (with or without a sign): "" is 0;
+ * undefined when it is not a number (blanks around a number are allowed, blanks alone are no
+ * number).
+ */
 function amount(text: string): Decimal | undefined {
+  if (text === '') return new Decimal(0);
   const t = text.trim();
-  if (t === '') return new Decimal(0);
-  return /^(\d+\.?\d*|\.\d+)$/.test(t) ? new Decimal(t) : undefined;
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? new Decimal(t) : undefined;
 }
 
 /** The checks of the form in their order: the toast of the first that fails, or undefined. */
