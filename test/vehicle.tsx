@@ -1,10 +1,15 @@
+import { render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { fakeLog } from '../fake/log';
 import { server } from '../fake/node';
 import { scriptedPermissions } from '../fake/platform/permissions';
 import { act, loginAs, renderPage, screen, waitFor } from './helpers';
 import { navigator } from '../src/ui/navigator';
+import { App } from '../src/app/App';
+import { configureNavigation } from '../src/app/start';
+import { kv, memoryBackend } from '../src/platform/kv';
 import { config } from '../src/core/config';
 import { setCardRecognition, type CardKind } from '../src/platform/cardRecognition';
 import { setKeyboardVisibility, type KeyboardListener } from '../src/platform/keyboard';
@@ -105,11 +110,28 @@ export function sentMembers(body: Record<string, unknown>): Record<string, unkno
   return rest;
 }
 
+/**
+ * `renderPage` as the development build mounts the app: under StrictMode, which mounts every page,
+ * unmounts it and mounts it again at once.
+ */
+export async function renderStrictPage(page: ReactNode, name: string) {
+  await kv.init(memoryBackend({}));
+  configureNavigation();
+  void navigator.replaceAll(page, { name });
+  const user = userEvent.setup();
+  const result = render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+  return { user, ...result };
+}
+
 /** Shows `pages` as a stack (the opener first, the form last); resolves with what the top page pops. */
-export async function openStack(pages: { element: ReactNode; name: string }[], title: string) {
+export async function openStack(pages: { element: ReactNode; name: string }[], title: string, { strict = false } = {}) {
   setPermissions(scriptedPermissions());
   const [root, ...rest] = pages;
-  const view = await renderPage(root.element, { name: root.name });
+  const view = strict ? await renderStrictPage(root.element, root.name) : await renderPage(root.element, { name: root.name });
   const login = loginAs(82);
   let popped!: Promise<unknown>;
   act(() => {

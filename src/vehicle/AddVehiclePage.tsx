@@ -194,23 +194,23 @@ export function VehicleFormPage({ variant }: { variant: VehicleFormVariant }) {
   }, [client]);
 
   const { vehicleId } = variant;
+  // the stored vehicle is loaded once, even when the page is mounted twice (as development builds do)
+  const loadStarted = useRef(false);
   useEffect(() => {
-    if (vehicleId === undefined) return;
-    let current = true;
+    if (vehicleId === undefined || loadStarted.current) return;
+    loadStarted.current = true;
     void loadStoredVehicle(vehicleId).then((outcome) => {
-      if (!current) return;
+      if (!alive.current) return;
       if (outcome.kind === 'refused') EasyLoading.showToast(outcome.message);
       else if (outcome.kind === 'ok' && outcome.value) {
         const record = outcome.value;
         setForm((f) => fillFromStored(f, record));
       }
     });
-    return () => {
-      current = false;
-    };
   }, [vehicleId]);
 
-  const upload = (slot: UploadSlot, image: string, recognised: Recognised) => {
+  /** Uploads one captured picture under a fresh key; its result is filed where it was taken for. */
+  const uploadImageOSS = (slot: UploadSlot, image: string, recognised: Recognised) => {
     if (!storageConfigured()) return;
     const key = uploadKey();
     pending.current.set(key, { slot, recognised });
@@ -227,7 +227,7 @@ export function VehicleFormPage({ variant }: { variant: VehicleFormVariant }) {
       return;
     }
     if (scan.image === undefined || scan.image === '') return;
-    upload(slot, scan.image, recognises ? (scan.result ?? {}) : {});
+    uploadImageOSS(slot, scan.image, recognises ? (scan.result ?? {}) : {});
   };
 
   /** A row that opens a picker or a chooser first sends the keyboard down. */
@@ -257,17 +257,21 @@ export function VehicleFormPage({ variant }: { variant: VehicleFormVariant }) {
       });
     });
 
+  /** Sends the vehicle request and handles its answer; true once the server accepted it. */
+  const _submitPersonalData = async (form: VehicleForm): Promise<boolean> => {
+    const login = await QueryModel.getLoginModel().catch(() => undefined);
+    const outcome = await saveVehicle(vehicleRequest(form, login?.token ?? '', variant.request));
+    if (outcome.kind === 'refused') EasyLoading.showToast(outcome.message);
+    if (outcome.kind !== 'ok') return false;
+    EasyLoading.showToast(variant.successToast);
+    variant.onSaved(entryId);
+    return true;
+  };
+
   const submit = () =>
     guard.run(async () => {
       const current = formRef.current;
-      if (!checkSubmitData(current)) return false;
-      const login = await QueryModel.getLoginModel().catch(() => undefined);
-      const outcome = await saveVehicle(vehicleRequest(current, login?.token ?? '', variant.request));
-      if (outcome.kind === 'refused') EasyLoading.showToast(outcome.message);
-      if (outcome.kind !== 'ok') return false;
-      EasyLoading.showToast(variant.successToast);
-      variant.onSaved(entryId);
-      return true;
+      return checkSubmitData(current) && (await _submitPersonalData(current));
     });
 
   const layout = formLayout(form);

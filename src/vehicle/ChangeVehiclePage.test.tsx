@@ -21,9 +21,10 @@ afterEach(() => {
 
 const stored = (id: string) => vehicleData().vehicles.find((v) => v.id === id)!;
 
+/** Opens the page as the development build mounts it (twice at once): the load still goes out once. */
 async function open(vehicleId: string) {
-  const view = await openStack([opener('CommonCarInformationListPage'), { element: <ChangeVehiclePage vehicleId={vehicleId} title="修改车辆" />, name: 'ChangeVehiclePage' }], '修改车辆');
-  return view;
+  const page = <ChangeVehiclePage vehicleId={vehicleId} title="修改车辆" />;
+  return openStack([opener('CommonCarInformationListPage'), { element: page, name: 'ChangeVehiclePage' }], '修改车辆', { strict: true });
 }
 
 const plate = () => screen.queryByPlaceholderText<HTMLInputElement>('请输入车牌号（忽略大小写）');

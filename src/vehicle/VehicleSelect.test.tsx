@@ -1,5 +1,6 @@
 import { fakeLog } from '../../fake/log';
-import { act, findToast, loginAs, renderPage, screen, waitFor } from '../../test/helpers';
+import { act, findToast, loginAs, screen, waitFor } from '../../test/helpers';
+import { renderStrictPage } from '../../test/vehicle';
 import { navigator } from '../ui/navigator';
 import { StandInPage } from '../ui/StandInPage';
 import { DRIVER_VEHICLES_PATH, type VehicleMap } from './api';
@@ -20,7 +21,8 @@ const COMPLETE: VehicleMap = {
 };
 
 async function open(props: { driverId?: string; vehicleList?: VehicleMap[] }) {
-  const view = await renderPage(<StandInPage name="TakeOrderPage" />);
+  // mounted as the development build mounts it (twice at once): the list is still loaded once
+  const view = await renderStrictPage(<StandInPage name="TakeOrderPage" />, 'TakeOrderPage');
   loginAs(2);
   let picked!: Promise<VehicleMap | undefined>;
   act(() => {

@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigator, useEntryId } from '../ui/navigator';
 import { Common, RelativeFormat } from '../core/Common';
 import { EasyLoading } from '../ui/EasyLoading';
@@ -23,16 +23,23 @@ export default function VehicleSelect({ driverId, vehicleList }: { driverId?: st
   const id = useEntryId();
   const [vehicles, setVehicles] = useState<readonly VehicleMap[]>(() => vehicleList ?? []);
 
+  const alive = useRef(false);
+  // the list is loaded once, even when the page is mounted twice (as development builds do)
+  const loadStarted = useRef(false);
   useEffect(() => {
-    if (vehicleList || driverId === undefined) return;
-    let alive = true;
-    void loadDriverVehicles(driverId).then((outcome) => {
-      if (!alive) return;
+    alive.current = true;
+    const _findVehicleData = async (driver: string) => {
+      const outcome = await loadDriverVehicles(driver);
+      if (!alive.current) return;
       if (outcome.kind === 'refused') EasyLoading.showToast(outcome.message);
       else if (outcome.kind === 'ok' && outcome.value) setVehicles(outcome.value);
-    });
+    };
+    if (!vehicleList && driverId !== undefined && !loadStarted.current) {
+      loadStarted.current = true;
+      void _findVehicleData(driverId);
+    }
     return () => {
-      alive = false;
+      alive.current = false;
     };
   }, [driverId, vehicleList]);
 
