@@ -3,6 +3,7 @@ import { outside } from '../../fake/data/outside';
 import { weighbridgeEntries } from '../../fake/data/marketLines';
 import { fakeLog } from '../../fake/log';
 import { DEMO_FIX, scriptedLocation } from '../../fake/platform/location';
+import { scriptedGallery } from '../../fake/platform/multiPhoto';
 import { act, findToast, loginAs, renderPage, screen, waitFor } from '../../test/helpers';
 import { bus } from '../core/EventBus';
 import { saveUserModel } from '../core/store/ModelUser';
@@ -35,6 +36,7 @@ describe('AutoTakeOrderPage', () => {
     expect(screen.getByPlaceholderText('请输入运费')).toHaveValue('12.56');
     await user.click(screen.getByRole('button', { name: '选择照片' }));
     await screen.findByAltText('吨位图片');
+    expect(scriptedGallery.calls.at(-1)).toMatchObject({ maxImages: 1, enableCamera: true, titleBarColor: '#2196F3', selectionLimitReachedText: '最多选择1张照片' });
     const flushed = vi.fn();
     bus.on('waybillflush', flushed);
     await user.click(submit());
@@ -60,6 +62,8 @@ describe('AutoTakeOrderPage', () => {
     expect(upload).toBeGreaterThanOrEqual(0);
     expect(upload).toBeLessThan(all.indexOf(sent!));
     expect(String(sent?.params.image)).toMatch(new RegExp(`/${all[upload].path.split('/').pop()}$`));
+    // the body type goes with the photo, no callback body
+    expect(all[upload].params.callback).toEqual({ callbackBodyType: 'application/json' });
     await waitFor(() => expect(navigator.top()?.name).toBe('root'));
     expect(flushed).toHaveBeenCalledWith('success');
     bus.off('waybillflush', flushed);

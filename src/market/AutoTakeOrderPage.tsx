@@ -96,6 +96,7 @@ export function AutoTakeOrderPage({ entry, title }: { entry: WeighbridgeEntry; t
         allViewTitle: '所有照片',
         selectionLimitReachedText: '最多选择1张照片',
         textOnNothingSelected: '没有选择照片',
+        titleBarColor: '#2196F3',
       });
       if (picked && live.current) setPhotos(picked.slice(0, 1));
     } catch {
@@ -171,7 +172,8 @@ export function AutoTakeOrderPage({ entry, title }: { entry: WeighbridgeEntry; t
     let image = '';
     if (photos.length > 0) {
       EasyLoading.show('上传图片...');
-      const outcome = await uploadBatch(photos, photoFile);
+      // the tonnage photo goes up with the body type only, without a callback body
+      const outcome = await uploadBatch(photos, photoFile, undefined, { withCallbackBody: false });
       EasyLoading.dismiss();
       if (!live.current) return;
       if (outcome.kind === 'failed') {

@@ -3,10 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
-import { findToast, layOut, loginAs, pullUp, renderPage, screen, scrollList, waitFor } from '../../test/helpers';
+import { findToast, holdAnswers, layOut, loginAs, pullDown, pullUp, renderPage, screen, scrollList, waitFor } from '../../test/helpers';
 import { setRegionTreeReader } from '../ui/regionTree';
 import { setUrlLauncher } from '../platform/urlLauncher';
 import { GOODS_FAMILIAR_PATH, GOODS_LIST_PATH } from './api';
+import { showsDepositBadge } from './CargoList';
 import GoodsScreen from './GoodsScreen';
 import { LineDetailScreen } from './LineDetailScreen';
 import MediumGoods from './MediumGoods';
@@ -112,6 +113,20 @@ describe('the cargo source', () => {
       expect(screen.getByText('没有更多')).toBeInTheDocument();
     });
 
+    it('a pull-down clears the rows, asks for offset 0 and ends without waiting for the answer', async () => {
+      await openMedium();
+      const list = screen.getByTestId('paged-list');
+      const held = holdAnswers('get', GOODS_LIST_PATH);
+      await scrollList(list, 'top');
+      pullDown(list);
+      await waitFor(() => expect(held.asked()).toBe(1));
+      expect(rows()).toHaveLength(0);
+      await waitFor(() => expect(within(list).queryByText('刷新中...')).toBeNull());
+      held.answer();
+      await waitFor(() => expect(rows()).toHaveLength(10));
+      expect(asked().at(-1)?.offset).toBe('0');
+    });
+
     it('keeps its rows after a refused later page, with the toast', async () => {
       const offsets = answerFirst(() => answer(Array.from({ length: 10 }, (_, i) => row(i))), () => answer([], 1, '服务繁忙'));
       await openMedium();
@@ -127,22 +142,24 @@ describe('the cargo source', () => {
   });
 
   it.each([
-    ['refused', () => answer([], 1, '暂无权限'), '暂无权限'],
-    ['failed', () => new HttpResponse('bad', { status: 500 }), undefined],
-  ])('a %s first page shows the error view; its retry asks for offset 0 again', async (_case, reply, toast) => {
+    ['a refused', () => answer([], 1, '暂无权限'), '暂无权限', '加载失败，请轻触重试!'],
+    ['a failed', () => new HttpResponse('bad', { status: 500 }), undefined, '加载失败，请轻触重试!'],
+    ['an unreadable (no list)', () => HttpResponse.text(JSON.stringify({ code: 0, msg: '', data: {} })), undefined, '加载失败，请轻触重试!'],
+    ['an empty', () => answer([]), undefined, '暂无相关数据,轻触重试~'],
+  ])('%s first page shows its view; the retry shows the list at once and asks for offset 0 again', async (_case, reply, toast, view) => {
     const offsets = answerFirst(reply);
     const { user } = await renderPage(<MediumGoods />);
     if (toast) expect(await findToast(toast)).toBeInTheDocument();
-    expect(await screen.findByText('加载失败，请轻触重试!')).toBeInTheDocument();
+    expect(await screen.findByText(view)).toBeInTheDocument();
+    const held = holdAnswers('get', GOODS_LIST_PATH);
     await user.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(held.asked()).toBe(1));
+    // the list look while the retry is on its way, not the loading view
+    expect(screen.queryByText(view)).toBeNull();
+    expect(screen.queryByText('拼命加载中...')).toBeNull();
+    held.answer();
     await waitFor(() => expect(rows()).toHaveLength(10));
     expect(offsets).toEqual(['0', '0']);
-  });
-
-  it('an empty first page shows the empty view', async () => {
-    server.use(http.get(`*${GOODS_LIST_PATH}`, () => answer([])));
-    await renderPage(<MediumGoods />);
-    expect(await screen.findByText('暂无相关数据,轻触重试~')).toBeInTheDocument();
   });
 
   it('dials consignorPhone when consignorPhoneR is empty; a tap elsewhere opens the detail', async () => {
@@ -154,6 +171,18 @@ describe('the cargo source', () => {
     await user.click(rows()[0]);
     expect(await screen.findByText('货源详情')).toBeInTheDocument();
     expect(fakeLog.last('/v1/driver/goods/g-1000')?.method).toBe('POST');
+  });
+});
+
+describe('the deposit badge', () => {
+  it.each([
+    [{ consignorDeposit: 0, companyDeposit: 0 }, false],
+    [{ consignorDeposit: 0.0, companyDeposit: 500 }, true],
+    // a missing value, or a text, is not the number 0
+    [{ consignorDeposit: 0 }, true],
+    [{ consignorDeposit: '0', companyDeposit: 0 }, true],
+  ])('%o shows: %s', (row, shown) => {
+    expect(showsDepositBadge(row)).toBe(shown);
   });
 });
 

@@ -46,7 +46,7 @@ interface Filters extends CargoFilters {
 export function vehicleFace(length: string, type: string, variant: CargoListVariant): string {
   const s = length + type;
   if (s === '') return '车长车型';
-  return variant === 'tab' ? s.replace('不限不限', UNLIMITED) : s;
+  return variant === 'tab' ? s.split(UNLIMITED + UNLIMITED).join(UNLIMITED) : s;
 }
 
 /** The vehicle chip of a row. */
@@ -55,8 +55,8 @@ export function vehicleChip(row: Cargo, variant: CargoListVariant): string {
   return variant === 'tab' ? s.split(UNLIMITED).join('') : s;
 }
 
-/** A count that is exactly zero; a missing value is not. */
-const isZeroValue = (v: unknown): boolean => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number(v) === 0;
+/** A deposit that is the number 0; a missing value, or a text, is not. */
+const isZeroValue = (v: unknown): boolean => v === 0;
 
 /** The deposit badge shows unless both deposits are 0. */
 export const showsDepositBadge = (row: Cargo): boolean => !(isZeroValue(row.consignorDeposit) && isZeroValue(row.companyDeposit));
@@ -176,7 +176,14 @@ export function CargoList({ path, variant, openDetail, start, testId }: CargoLis
       })(paging),
     [path],
   );
-  const list = usePagedList<Cargo>({ limit: LIMIT, load, advance: tab ? 'rowsOrLaterPage' : 'always', keepRowsWhenRefused: true });
+  const list = usePagedList<Cargo>({
+    limit: LIMIT,
+    load,
+    advance: tab ? 'rowsOrLaterPage' : 'always',
+    keepRowsWhenRefused: true,
+    // a retry of the error or empty look brings the list look back at once
+    retryState: LoadState.State_Success,
+  });
 
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -228,6 +235,7 @@ export function CargoList({ path, variant, openDetail, start, testId }: CargoLis
           list={list}
           bare={!tab}
           footerWhenEmpty={!tab}
+          refreshEndsAtOnce
           renderRow={(row) => <CargoRow row={row} variant={variant} onOpen={() => openDetail(textOf(row, 'id'))} />}
         />
       </div>

@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
 import { recordingWeChat } from '../../fake/platform/wechat';
-import { findToast, loginAs, renderPage, screen, waitFor } from '../../test/helpers';
+import { act, findToast, holdAnswers, loginAs, renderPage, screen, waitFor } from '../../test/helpers';
+import { navigator } from '../ui/navigator';
+import { StandInPage } from '../ui/StandInPage';
 import { setUrlLauncher } from '../platform/urlLauncher';
 import { setWeChat } from '../platform/wechat';
 import { MY_DRIVERS_PATH } from './api';
@@ -120,6 +122,21 @@ describe('GoodsDetailsPage', () => {
       expect(await screen.findByText('提交')).toBeInTheDocument();
       expect(screen.getByText(/\(张师傅\)/)).toBeInTheDocument();
       expect(fakeLog.last(MY_DRIVERS_PATH)?.signOk).toBe(true);
+    });
+
+    it('a driver answer that comes back after the page has closed opens nothing', async () => {
+      await renderPage(<StandInPage name="root" />, { name: 'root' });
+      loginAs(2);
+      act(() => void navigator.push(<GoodsDetailsPage goodsId="g-1000" />, { name: 'GoodsDetailsPage' }));
+      await screen.findByText('货源详情');
+      const held = holdAnswers('get', MY_DRIVERS_PATH);
+      act(() => screen.getByRole('button', { name: '接单' }).click());
+      await waitFor(() => expect(held.asked()).toBe(1));
+      act(() => void navigator.pop());
+      held.answer();
+      await waitFor(() => expect(fakeLog.last(MY_DRIVERS_PATH)).toBeDefined());
+      await new Promise((r) => setTimeout(r, 30));
+      expect(navigator.names()).toEqual(['root']);
     });
 
     it('with three drivers offers them; closing chooses nothing, the third opens the form with the third', async () => {

@@ -1,6 +1,6 @@
 import { Button, NavBar } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigator, useEntryId } from '../ui/navigator';
 import headerImage from '../assets/images/header.png';
 import { shareCargo } from '../consignor';
@@ -49,6 +49,14 @@ function Place({ record, side }: { record: Cargo; side: 'loading' | 'unloading' 
 export function GoodsDetailsPage({ goodsId }: { goodsId: string }) {
   const id = useEntryId();
   const [record, setRecord] = useState<Cargo>();
+  // answers that come back after the page has closed change nothing
+  const live = useRef(false);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (!goodsId) return;
@@ -69,6 +77,7 @@ export function GoodsDetailsPage({ goodsId }: { goodsId: string }) {
 
   const findDrivers = async () => {
     const result = await loadMyDrivers();
+    if (!live.current) return;
     if (result.kind === 'refused') EasyLoading.showToast(result.message);
     if (result.kind !== 'ok') return;
     const rows = result.value;

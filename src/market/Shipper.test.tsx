@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DioUtils } from '../core/http/DioUtils';
 import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
 import { fail, ok, signedGet } from '../../fake/http';
@@ -30,6 +31,7 @@ describe('ShipperIntroductionPage', () => {
       signedGet(GOODS_LIST_PATH, () => ok({ list: [CARGO] })),
       signedGet(shipperProfilePath('c 1'), () => ok({ name: '徐州货主', createDate: 1672531200000, goodsCount: 12, waybillCount: '8', phone: '138 0000-0001#' })),
     );
+    const sent = vi.spyOn(DioUtils, 'getHttp');
     const { user } = await open(<ShipperIntroductionPage consignorId="c 1" goodsId="g-9" />, 'ShipperIntroductionPage');
     await screen.findByText('徐州货主');
     expect(screen.getByText('2023-01-01')).toBeInTheDocument();
@@ -39,8 +41,10 @@ describe('ShipperIntroductionPage', () => {
     expect(await screen.findByText('徐州市——上海市')).toBeInTheDocument();
     expect(screen.getByText('钢材 30吨12.5方 | 厢式货车9.6米 | 一装一卸')).toBeInTheDocument();
     expect(fakeLog.last(GOODS_LIST_PATH)).toMatchObject({ signOk: true, query: { limit: '10', offset: '0', consignorId: 'c 1', id: 'g-9' } });
-    // the id is encoded in the path
+    // the id is encoded in the path; the profile is asked for before the cargo
     expect(fakeLog.last('/v1/driver/consignor/c%201')).toMatchObject({ method: 'GET', signOk: true });
+    expect(sent.mock.calls[0][1]).toBe(shipperProfilePath('c 1'));
+    sent.mockRestore();
     await user.click(screen.getByText('电话联系'));
     await waitFor(() => expect(recordingLauncher.launched).toEqual(['tel:138 0000-0001']));
   });

@@ -38,8 +38,8 @@ function CargoRow({ cargo }: { cargo: Cargo }) {
 export function ShipperIntroductionPage({ consignorId, goodsId }: { consignorId: string; goodsId: string }) {
   const id = useEntryId();
   const [profile, setProfile] = useState<Profile>();
-  const list = usePagedList<Cargo>({ limit: 10, advance: 'always', load: shipperCargoPage(consignorId, goodsId) });
 
+  // the profile is asked for first, then the first cargo page, without waiting in between
   useEffect(() => {
     let live = true;
     void loadShipperProfile(consignorId).then((result) => {
@@ -53,6 +53,7 @@ export function ShipperIntroductionPage({ consignorId, goodsId }: { consignorId:
       live = false;
     };
   }, [consignorId]);
+  const list = usePagedList<Cargo>({ limit: 10, advance: 'always', load: shipperCargoPage(consignorId, goodsId) });
 
   return (
     <div className={styles.page}>
@@ -88,7 +89,7 @@ export function ShipperIntroductionPage({ consignorId, goodsId }: { consignorId:
             <RightOutline />
           </div>
           <div className={styles.cargoList}>
-            <PagedListView list={list} bare footerWhenEmpty renderRow={(cargo) => <CargoRow cargo={cargo} />} testId="shipper-cargo" />
+            <PagedListView list={list} bare footerWhenEmpty refreshEndsAtOnce renderRow={(cargo) => <CargoRow cargo={cargo} />} testId="shipper-cargo" />
           </div>
           <button type="button" className={styles.call} onClick={() => void publicCall(text(profile.phone))}>
             电话联系

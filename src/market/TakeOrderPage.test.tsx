@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { marketData } from '../../fake/data/market';
 import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
 import { findToast, holdAnswers, loginAs, renderPage, screen, waitFor } from '../../test/helpers';
@@ -59,6 +60,21 @@ describe('TakeOrderPage', () => {
     expect(fakeLog.find(WAYBILL_CREATE_PATH)).toHaveLength(0);
   });
 
+  it('with a minimum of 0 a deposit of blanks is refused as no number; an empty one goes as "0"', async () => {
+    marketData().minDeposit = '0';
+    const { user } = await open();
+    await screen.findByText('苏C20001(张师傅)');
+    expect(depositField()).toHaveAttribute('placeholder', '请输入金额(额度0.0~1000元)');
+    await user.type(depositField(), '   ');
+    await user.click(screen.getByText('提交'));
+    expect(await findToast('定金支付范围为0.0~1000')).toBeInTheDocument();
+    expect(fakeLog.find(WAYBILL_CREATE_PATH)).toHaveLength(0);
+    await user.clear(depositField());
+    await user.click(screen.getByText('提交'));
+    await findToast('接单成功');
+    expect(fakeLog.last(WAYBILL_CREATE_PATH)?.body.deposit).toBe('0');
+  });
+
   it('refuses an incomplete vehicle', async () => {
     server.use(http.get(`*${DEFAULT_VEHICLE_PATH}`, () => HttpResponse.text(JSON.stringify({ code: 0, data: { default: { vehicleNumber: '苏C1', id: 'v' }, list: [] } }))));
     const { user } = await open();
@@ -68,28 +84,53 @@ describe('TakeOrderPage', () => {
     expect(await findToast('车辆信息不全，无法选择')).toBeInTheDocument();
   });
 
-  it('takes the order once however often "提交" is tapped, then is back home and the waybills reload', async () => {
+  describe('sending the order', () => {
     const flush = vi.fn();
-    bus.on('waybillflush', flush);
-    const { user } = await open();
-    await screen.findByText('苏C20001(张师傅)');
-    await user.type(depositField(), '100');
-    const held = holdAnswers('post', WAYBILL_CREATE_PATH);
-    await user.click(screen.getByText('提交'));
-    await user.click(screen.getByText('提交'));
-    await waitFor(() => expect(held.asked()).toBe(1));
-    held.answer();
-    expect(await findToast('接单成功')).toBeInTheDocument();
-    await waitFor(() => expect(navigator.names()).toEqual(['route_driver_main']));
-    expect(flush).toHaveBeenCalledWith('success');
-    bus.off('waybillflush', flush);
-    const sent = fakeLog.find(WAYBILL_CREATE_PATH);
-    expect(sent).toHaveLength(1);
-    expect(sent[0].signOk).toBe(true);
-    expect(Object.keys(sent[0].body).sort()).toEqual(
-      ['consignorId', 'deposit', 'driverId', 'freight', 'goodsId', 'sign', 'sinoivoMoney', 'timestamp', 'token', 'userName', 'vehicleId'].sort(),
-    );
-    expect(sent[0].body).toMatchObject({ consignorId: 'c-0001', goodsId: 'g-1000', freight: '3000.5', deposit: '100', driverId: 'd-0002', vehicleId: '2001', sinoivoMoney: '0' });
+    beforeEach(() => {
+      flush.mockReset();
+      bus.on('waybillflush', flush);
+    });
+    afterEach(() => bus.off('waybillflush', flush));
+
+    /** The form with its default vehicle and a deposit of 100; the order's answer is held. */
+    async function ready() {
+      const view = await open();
+      await screen.findByText('苏C20001(张师傅)');
+      await view.user.type(depositField(), '100');
+      return { ...view, held: holdAnswers('post', WAYBILL_CREATE_PATH) };
+    }
+
+    it('takes the order once however often "提交" is tapped, then is back home and the waybills reload', async () => {
+      const { user, held } = await ready();
+      await user.click(screen.getByText('提交'));
+      await user.click(screen.getByText('提交'));
+      await waitFor(() => expect(held.asked()).toBe(1));
+      held.answer();
+      expect(await findToast('接单成功')).toBeInTheDocument();
+      await waitFor(() => expect(navigator.names()).toEqual(['route_driver_main']));
+      expect(flush).toHaveBeenCalledWith('success');
+      const sent = fakeLog.find(WAYBILL_CREATE_PATH);
+      expect(sent).toHaveLength(1);
+      expect(sent[0].signOk).toBe(true);
+      expect(Object.keys(sent[0].body).sort()).toEqual(
+        ['consignorId', 'deposit', 'driverId', 'freight', 'goodsId', 'sign', 'sinoivoMoney', 'timestamp', 'token', 'userName', 'vehicleId'].sort(),
+      );
+      expect(sent[0].body).toMatchObject({ consignorId: 'c-0001', goodsId: 'g-1000', freight: '3000.5', deposit: '100', driverId: 'd-0002', vehicleId: '2001', sinoivoMoney: '0' });
+    });
+
+    it('an answer that comes back after the page has closed changes nothing', async () => {
+      const { held } = await ready();
+      act(() => screen.getByText('提交').click());
+      await waitFor(() => expect(held.asked()).toBe(1));
+      // a page above the home that the late answer must leave standing
+      act(() => void navigator.pop());
+      act(() => void navigator.push(<div>other</div>, { name: 'other' }));
+      held.answer();
+      await waitFor(() => expect(fakeLog.find(WAYBILL_CREATE_PATH)).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 30));
+      expect(navigator.names()).toEqual(['route_driver_main', 'other']);
+      expect(flush).not.toHaveBeenCalled();
+    });
   });
 
   it('without a cargo record sends nothing', async () => {

@@ -1,7 +1,7 @@
 import { Button, NavBar } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigator, useEntryId } from '../ui/navigator';
 import { Common } from '../core/Common';
 import { bus } from '../core/EventBus';
@@ -36,8 +36,8 @@ export function orderRefusal(input: { driver: DriverRow; freight: string; deposi
   if (input.driver.isAudit !== 2) return '司机未认证，无法操作';
   const freight = decimalOf(input.freight) ?? new Decimal(0);
   if (freight.greaterThan(MAX_FREIGHT)) return '运费异常,请重新输入';
-  // an empty deposit is none; a text that is not a number is refused
-  const deposit = input.deposit.trim() === '' ? new Decimal(0) : decimalOf(input.deposit);
+  // an empty deposit is none; a text that is not a number (blanks too) is refused
+  const deposit = input.deposit === '' ? new Decimal(0) : decimalOf(input.deposit);
   if (!deposit || deposit.lessThan(input.minimum) || deposit.greaterThan(MAX_DEPOSIT)) return '定金支付范围为' + minimumText(input.minimum) + '~1000';
   if (!Common.isVehicleInfoOfAll(input.vehicle)) return '车辆信息不全，无法选择';
   if (freight.times(100).truncated().isZero()) return '运费不能为0';
@@ -64,6 +64,14 @@ export function TakeOrderPage({ row, goods }: TakeOrderPageProps) {
   const [minimum, setMinimum] = useState(0);
   const [vehicle, setVehicle] = useState<Vehicle>(driver);
   const guard = useSubmitGuard();
+  // answers that come back after the page has closed change nothing
+  const live = useRef(false);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (!goods) return;
@@ -104,6 +112,7 @@ export function TakeOrderPage({ row, goods }: TakeOrderPageProps) {
         driverId,
         vehicleId: textOf(vehicle, 'id'),
       });
+      if (!live.current) return;
       if (result.kind === 'refused') EasyLoading.showToast(result.message);
       if (result.kind !== 'ok') return;
       ToastUtils.showToastCenter(result.message === '' ? '接单成功' : result.message);

@@ -1,6 +1,6 @@
 import { sendSigned, type ApiResult } from '../core/http/apiResult';
 import type { Params } from '../core/http/sign';
-import { signedGetPage, type PageOutcome } from '../ui/usePagedList';
+import type { PageOutcome } from '../ui/usePagedList';
 
 /** A cargo record of the driver's lists, or the cargo detail record: a JSON object read by key. */
 export type Cargo = Record<string, unknown>;
@@ -34,12 +34,27 @@ export interface CargoFilters {
   vehicleType: string;
 }
 
-/** One page of a cargo list (`data.list`); the load kind is never filtered. */
-export function cargoPage(path: string, filters: () => CargoFilters): (paging: Params) => Promise<PageOutcome<Cargo>> {
-  return signedGetPage<Cargo>(path, () => ({ ...filters(), carType: '' }), 'data.list');
+const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * One page of cargo records (`data.list`) through a signed GET. An accepted answer whose
+ * `data.list` is not a list cannot be read: it fails like a broken answer, rows and page stay.
+ */
+function cargoRecordsPage(path: string, extra: () => Params): (paging: Params) => Promise<PageOutcome<Cargo>> {
+  return async (paging) => {
+    const result = await sendSigned('GET', path, { ...paging, ...extra() }, ({ data }) => {
+      const list = isMap(data) ? data.list : undefined;
+      if (!Array.isArray(list)) throw new Error('data.list is not a list');
+      return list as Cargo[];
+    });
+    return result.kind === 'ok' ? { kind: 'rows', rows: result.value } : result;
+  };
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+/** One page of a cargo list (`data.list`); the load kind is never filtered. */
+export function cargoPage(path: string, filters: () => CargoFilters): (paging: Params) => Promise<PageOutcome<Cargo>> {
+  return cargoRecordsPage(path, () => ({ ...filters(), carType: '' }));
+}
 
 /** The cargo detail record (`data`), kept as it came. */
 export function loadGoodsDetail(goodsId: string): Promise<ApiResult<Cargo | undefined>> {
@@ -131,7 +146,7 @@ export function loadShipperProfile(consignorId: string): Promise<ApiResult<Recor
 
 /** One page of a shipper's published cargo (`data.list`). */
 export function shipperCargoPage(consignorId: string, goodsId: string): (paging: Params) => Promise<PageOutcome<Cargo>> {
-  return signedGetPage<Cargo>(GOODS_LIST_PATH, () => ({ consignorId, id: goodsId }), 'data.list');
+  return cargoRecordsPage(GOODS_LIST_PATH, () => ({ consignorId, id: goodsId }));
 }
 
 /** One rating: the four scores and the comment. */

@@ -19,7 +19,8 @@ export interface PutObjectRequest {
   bucket: string;
   key: string;
   file: PictureSource;
-  callbackBody: string;
+  /** The callback-body template; an upload without one sends only the body type. */
+  callbackBody?: string;
   callbackBodyType: string;
 }
 

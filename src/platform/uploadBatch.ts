@@ -13,7 +13,13 @@ export type BatchOutcome = { kind: 'uploaded'; urls: string[] } | { kind: 'faile
  * that upload's own answer, so a late result of an earlier batch, or another page's, never
  * counts here.
  */
-export async function uploadBatch<T>(pictures: readonly T[], fileOf: (picture: T) => Promise<PictureSource>, client: OssClient = AliOSS): Promise<BatchOutcome> {
+export async function uploadBatch<T>(
+  pictures: readonly T[],
+  fileOf: (picture: T) => Promise<PictureSource>,
+  client: OssClient = AliOSS,
+  /** Whether each upload carries the callback-body template (the body type goes with every upload). */
+  { withCallbackBody = true }: { withCallbackBody?: boolean } = {},
+): Promise<BatchOutcome> {
   const urls: string[] = [];
   const uploads: Promise<UploadResult>[] = [];
   for (const picture of pictures) {
@@ -29,7 +35,13 @@ export async function uploadBatch<T>(pictures: readonly T[], fileOf: (picture: T
     const key = uploadKey(new Date());
     urls.push(publicUrl(key));
     uploads.push(
-      client.putObject({ bucket: config.ossBucket, key, file, callbackBody: UPLOAD_CALLBACK_BODY, callbackBodyType: UPLOAD_CALLBACK_BODY_TYPE }),
+      client.putObject({
+        bucket: config.ossBucket,
+        key,
+        file,
+        callbackBody: withCallbackBody ? UPLOAD_CALLBACK_BODY : undefined,
+        callbackBodyType: UPLOAD_CALLBACK_BODY_TYPE,
+      }),
     );
   }
   return new Promise<BatchOutcome>((resolve) => {

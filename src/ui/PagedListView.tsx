@@ -17,6 +17,8 @@ export interface PagedListViewProps<T> {
   bare?: boolean;
   /** With `bare`: the footer stays under an empty list too, so a pull-up asks for the next page. */
   footerWhenEmpty?: boolean;
+  /** The pull-down gesture ends as soon as its request has left, without waiting for the answer. */
+  refreshEndsAtOnce?: boolean;
   /** The test id of the scroll container. */
   testId?: string;
 }
@@ -70,7 +72,17 @@ interface Gesture {
  * refused one it waits for a pull-up: an upward drag or wheel that begins with the end of the
  * list in view, which asks for one page. One page request is out at a time.
  */
-export function PagedListView<T>({ list, renderRow, rowKey, emptyMessage, emptyButtonText, bare, footerWhenEmpty, testId = 'paged-list' }: PagedListViewProps<T>) {
+export function PagedListView<T>({
+  list,
+  renderRow,
+  rowKey,
+  emptyMessage,
+  emptyButtonText,
+  bare,
+  footerWhenEmpty,
+  refreshEndsAtOnce,
+  testId = 'paged-list',
+}: PagedListViewProps<T>) {
   const header = Application.getHeader();
   const footer = Application.getFooter();
   const [refreshedAt, setRefreshedAt] = useState<number>();
@@ -152,7 +164,8 @@ export function PagedListView<T>({ list, renderRow, rowKey, emptyMessage, emptyB
   };
 
   const onRefresh = async () => {
-    await list.refresh();
+    const answered = list.refresh();
+    if (!refreshEndsAtOnce) await answered;
     setRefreshedAt(Date.now());
   };
 

@@ -28,6 +28,8 @@ export interface MultiPhotoOptions {
   selectionLimitReachedText: string;
   /** Shown when the choice is confirmed with nothing chosen. */
   textOnNothingSelected: string;
+  /** The title bar's colour (white text on it); the app's plain bar without one. */
+  titleBarColor?: string;
 }
 
 /** Picks several photos; resolves with the new choice in the order chosen, or null when left without one. */
@@ -110,9 +112,10 @@ function GalleryPage({ options }: { options: MultiPhotoOptions }) {
     <div className={styles.page}>
       <NavBar
         className={styles.bar}
+        style={options.titleBarColor ? { background: options.titleBarColor, color: '#fff' } : undefined}
         onBack={() => navigator.popIfTop(id, null)}
         right={
-          <span className={styles.done} role="button" onClick={done}>
+          <span className={styles.done} style={options.titleBarColor ? { color: 'inherit' } : undefined} role="button" onClick={done}>
             {`完成(${chosen.length}/${options.maxImages})`}
           </span>
         }
