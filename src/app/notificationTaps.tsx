@@ -12,11 +12,7 @@ const ConsignorWaybillDetails = lazy(() => import('../waybill/ConsignorWaybillDe
 const GoodsDetailsPage = lazy(() => import('../market/GoodsDetailsPage'));
 const WalletConsumerPage = lazy(() => import('../wallet/WalletConsumerPage'));
 
-function idText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
+/** A field of the message in its text form; an absent one is empty. */
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
@@ -46,15 +42,15 @@ export function handleNotificationTap(payload: string | null | undefined): void 
         return;
       case 4: {
         const extras = extrasMap();
-        if (role === 'd') void nav.push(<WaybillDetailsPage waybillId={idText(extras.targetId)} />);
-        else if (role === 'c') void nav.push(<ConsignorWaybillDetails waybillId={idText(extras.targetId)} />);
+        if (role === 'd') void nav.push(<WaybillDetailsPage waybillId={text(extras.targetId)} />);
+        else if (role === 'c') void nav.push(<ConsignorWaybillDetails waybillId={text(extras.targetId)} />);
         return;
       }
       case 10: {
         const extras = extrasMap();
         setTimeout(() => {
           const reply = (isAgree: '1' | '0') =>
-            void loadReplyToInvitet(idText(extras.inviterId), idText(extras.companyId), idText(extras.messageId), isAgree);
+            void loadReplyToInvitet(text(extras.inviterId), text(extras.companyId), text(extras.messageId), isAgree);
           void DialogUtils.showCustomTextDialog(text(message.title), text(message.msg), '同意', () => reply('1'), {
             operationText: '拒绝',
             operationCallback: () => reply('0'),
@@ -63,14 +59,14 @@ export function handleNotificationTap(payload: string | null | undefined): void 
         return;
       }
       case 16:
-        if (role === 'd') void nav.push(<GoodsDetailsPage goodsId={idText(extrasMap().targetId)} />);
+        if (role === 'd') void nav.push(<GoodsDetailsPage goodsId={text(extrasMap().targetId)} />);
         return;
       case 19:
         if (role === 'd') void nav.push(<WalletConsumerPage />);
         return;
       case 22:
         setTimeout(() => {
-          void DialogUtils.showCustomTextDialog(text(message.title), text(message.msg), '同意', () => void loadInviteProcessor(idText(message.ownerId)));
+          void DialogUtils.showCustomTextDialog(text(message.title), text(message.msg), '同意', () => void loadInviteProcessor(text(message.ownerId)));
         }, 0);
         return;
       default:

@@ -40,6 +40,7 @@ describe('push connection', () => {
     socket.onConnect();
     await connected(1);
     expect(fakePush.received[0].url).toMatch(new RegExp(`/ws/${login.token}\\?tag=android$`));
+    expect(new SocketUtils()).toBe(socket);
   });
 
   it('uses the iOS tag on iOS and opens nothing without a stored login', async () => {
@@ -53,7 +54,10 @@ describe('push connection', () => {
     expect(fakePush.received[0].url).toMatch(/\?tag=iOS$/);
   });
 
-  it('reconnects 5 s after the server drops it, and not after the logout close', async () => {
+  it.each<[string, () => void]>([
+    ['the server drops it', () => fakePush.dropAll()],
+    ['the carrier home disposes it', () => socket.dispose()],
+  ])('reconnects 5 s after %s, and not after the logout close', async (_how, end) => {
     const timers: { fn: () => void; ms: number; cleared: boolean }[] = [];
     const real = { ...socketTimers };
     socketTimers.setTimeout = (fn, ms) => {
@@ -68,14 +72,14 @@ describe('push connection', () => {
       loginAs(2);
       socket.onConnect();
       await connected(1);
-      fakePush.dropAll();
+      end();
       await waitFor(() => expect(timers).toHaveLength(1));
       expect(timers[0].ms).toBe(RECONNECT_MS);
-      expect(fakePush.clients).toHaveLength(0);
+      await waitFor(() => expect(fakePush.clients).toHaveLength(0));
       timers[0].fn();
       await connected(1, 2);
 
-      fakePush.dropAll();
+      end();
       await waitFor(() => expect(timers).toHaveLength(2));
       socket.close();
       kv.remove('login_model');
@@ -182,10 +186,15 @@ describe('line counters from code 1', () => {
     expect(buslinetags).not.toHaveBeenCalled();
   });
 
-  it('stops at a broken entry, keeping the raises stored before it', () => {
+  it.each([
+    ['a key without "-"', { '320000-310000': '1', broken: '0', '320000-310100': '1' }, ['320311', '310115'], { '320000-310000': '2' }],
+    ['a counter that is no number', { '320000-310000': '1', '320000-310115': 'x', '320000-310100': '1' }, ['320311', '310115'], { '320000-310000': '2' }],
+    ['a loading code of one digit', { '320000-310000': '1', '320000-310100': '1' }, ['3', '310115'], {}],
+  ])('stops at %s, keeping the raises stored before it', (_name, stored, [l, u], raised) => {
     loginAs(2);
-    kv.putObject(LINE_NUMBERS, { '320000-310000': '1', broken: '0', '320000-310100': '1' });
-    socket.onData(frame('320311', '310115'));
-    expect(kv.getObject(LINE_NUMBERS)).toEqual({ '320000-310000': '2', broken: '0', '320000-310100': '1' });
+    kv.putObject(LINE_NUMBERS, stored);
+    socket.onData(frame(l, u));
+    expect(kv.getObject(LINE_NUMBERS)).toEqual({ ...stored, ...raised });
+    expect(buslinetags).toHaveBeenCalledTimes(Object.keys(raised).length);
   });
 });

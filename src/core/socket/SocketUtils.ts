@@ -3,7 +3,7 @@ import { bus } from '../EventBus';
 import { logger } from '../logger';
 import { readLoginModel, type ModelLogin } from '../store/ModelLogin';
 import { appShell } from '../../platform/appShell';
-import { updateLinesData } from './lineCounters';
+import { addLineNumbers, updateLinesData, type LineNumbers } from './lineCounters';
 import { pushEffects } from './pushEffects';
 import { setPushSocketCloser } from './pushClose';
 
@@ -49,9 +49,12 @@ export class SocketUtils {
   }
 
   private socket: WebSocket | undefined;
-  /** The account the current connection was opened for. */
-  private token: string | undefined;
   private reconnectTimer: unknown;
+
+  /** There is one socket for the app: constructing it again gives that same one. */
+  constructor() {
+    if (SocketUtils.instance) return SocketUtils.instance;
+  }
 
   /** Whether a connection is open or being opened. */
   get connected(): boolean {
@@ -66,17 +69,17 @@ export class SocketUtils {
     if (!login) return;
     // the browser build speaks as Android
     const tag = appShell.platform() === 'ios' ? 'iOS' : 'android';
-    const address = `${config.pushServer}/ws/${encodeURIComponent(login.token ?? '')}?tag=${tag}`;
     let socket: WebSocket;
     try {
-      socket = new WebSocket(address);
+      const address = new URL(`${config.pushServer}/ws/${encodeURIComponent(login.token ?? '')}`);
+      address.searchParams.set('tag', tag);
+      socket = new WebSocket(address.href);
     } catch (e) {
       logger.debug('消息错误', e instanceof Error ? e.message : String(e));
       this.scheduleReconnect();
       return;
     }
     this.socket = socket;
-    this.token = login.token;
     const token = login.token;
     socket.onopen = () => socket.send('heartbeat');
     socket.onmessage = (event: MessageEvent) => {
@@ -129,7 +132,7 @@ export class SocketUtils {
         pushEffects.updateOffer(msg);
         return;
       case 1:
-        updateLinesData(msg);
+        this.updateLinesData(msg);
         return;
       case 10:
         logger.debug('邀请消息接收');
@@ -166,7 +169,6 @@ export class SocketUtils {
 
   private forget(): void {
     this.socket = undefined;
-    this.token = undefined;
   }
 
   private scheduleReconnect(): void {
@@ -183,6 +185,7 @@ export class SocketUtils {
     if (!socket) return;
     socket.close();
     logger.debug('socket通道关闭');
+    this.forget();
   }
 
   /** Closes the connection for good (logout): no reconnect follows. */
@@ -201,9 +204,14 @@ export class SocketUtils {
     }
   }
 
-  /** The account of the current connection (tests). */
-  get currentToken(): string | undefined {
-    return this.token;
+  /** Counts new cargo (push code 1) for the driver's matching subscribed lines. */
+  updateLinesData(message: Record<string, unknown>): void {
+    updateLinesData(message);
+  }
+
+  /** Raises one line's counter, stores the map and announces it. */
+  addLineNumbers(lineMap: LineNumbers, key: string, count: string): void {
+    addLineNumbers(lineMap, key, count);
   }
 }
 
