@@ -42,9 +42,10 @@ describe('the loading overlay', () => {
     expect(shown()).toEqual(['加载中...']);
   });
 
-  it('lets every tap through to the page under it', () => {
+  it('lets every tap through to the page under it, also under its centred box', () => {
     EasyLoading.show();
-    expect((document.querySelector('.adm-toast-mask') as HTMLElement).style.pointerEvents).toBe('none');
+    // antd-mobile's toast styles give the box pointer events of its own
+    for (const selector of ['.adm-toast-mask', '.adm-toast-main']) expect((document.querySelector(selector) as HTMLElement).style.pointerEvents).toBe('none');
   });
 
   it.each([[''], [null], [undefined]])('a toast of %j shows nothing and leaves the spinner up', (text) => {

@@ -46,12 +46,14 @@ function spinner(): HTMLDivElement {
 }
 
 /**
- * The overlay's element: a mask that lets every tap through, with the centred box of a status
- * text, under the spinner when `loading`.
+ * The overlay's element: a mask that lets every tap through, also where its centred box of a
+ * status text (under the spinner when `loading`) stands.
  */
 function overlayElement(text: string, loading: boolean): HTMLDivElement {
   const main = div(`adm-toast-main ${loading ? 'adm-toast-main-icon' : 'adm-toast-main-text'}`);
   main.style.top = '50%';
+  // the box too: antd-mobile's toast box takes the taps that land on it
+  main.style.pointerEvents = 'none';
   if (loading) main.append(div('adm-toast-icon', spinner()));
   main.append(div('adm-auto-center', div('adm-auto-center-content', document.createTextNode(text))));
   const mask = div(`adm-mask adm-toast-mask ${styles.shown}`, div('adm-mask-content', div('adm-toast-wrap', main)));

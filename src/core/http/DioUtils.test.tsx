@@ -4,7 +4,8 @@ import { server } from '../../../fake/node';
 import { fakeLog } from '../../../fake/log';
 import { plainGet, plainPost } from '../../../fake/http';
 import { signedText, generateMd5 } from './sign';
-import { DioUtils } from './DioUtils';
+import { DioUtils, TransportFailure } from './DioUtils';
+import userEvent from '@testing-library/user-event';
 import { config } from '../config';
 import { kv } from '../../platform/kv';
 import { setAppShell } from '../../platform/appShell';
@@ -57,6 +58,17 @@ describe('DioUtils outcomes', () => {
     expect(onError).not.toHaveBeenCalled();
   });
 
+  it.each(ops)('%s asks the server itself, never the browser cache', async (op) => {
+    const modes: string[] = [];
+    const resolver = (_params: unknown, request: Request) => {
+      modes.push(request.cache);
+      return HttpResponse.text('{}', { headers: { 'Cache-Control': 'max-age=3600' } });
+    };
+    server.use(plainGet('/t', resolver), plainPost('/t', resolver));
+    await call(op, '/t', vi.fn(), vi.fn());
+    expect(modes).toEqual(['no-store']);
+  });
+
   it.each([
     ['getHttp', true],
     ['postHttp', true],
@@ -103,12 +115,16 @@ describe('DioUtils outcomes', () => {
     expect(screen.queryByText('加载中...')).toBeNull();
   });
 
-  it('a signed POST that times out asks "连接超时"; "确认" closes the app, a signed GET opens nothing', async () => {
-    DioUtils.configureForTests({ timeout: 50 });
-    answer(async () => {
+  it.each([
+    ['no answer comes', async () => {
       await delay('infinite');
       return HttpResponse.text('');
-    });
+    }],
+    // the head arrives, the body never ends
+    ['the body stalls', () => new HttpResponse(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"code"')) }), { status: 200 })],
+  ] as const)('%s: a signed POST asks "连接超时" and "确认" closes the app; a signed GET opens nothing', async (_case, resolver) => {
+    DioUtils.configureForTests({ timeout: 50 });
+    answer(resolver);
     const getError = vi.fn();
     await DioUtils.getHttp(base, '/t', getError);
     expect(getError).toHaveBeenCalledTimes(1);
@@ -122,6 +138,25 @@ describe('DioUtils outcomes', () => {
     await user.click(screen.getByText('确认'));
     expect(exitApp).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByText('连接超时')).toBeNull());
+  });
+});
+
+describe('getErrorMessage', () => {
+  it.each([
+    ['cancel', null],
+    ['timeout', '连接超时'],
+    ['other', '网络异常'],
+  ] as const)('a %s failure asks %s; "取消" only closes the dialog', async (kind, title) => {
+    DioUtils.getErrorMessage(new TransportFailure(kind, 'x'));
+    if (title === null) {
+      await Promise.resolve();
+      expect(screen.queryByText('是否退出 app')).toBeNull();
+      return;
+    }
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    await userEvent.setup().click(screen.getByText('取消'));
+    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+    expect(exitApp).not.toHaveBeenCalled();
   });
 });
 

@@ -23,7 +23,8 @@ export class TransportFailure extends Error {
   }
 }
 
-const settings = { timeout: 15000 };
+/** The clients' settings: the answer's head must come within the connect time-out, its body within the receive time-out after it. */
+const settings = { connectTimeout: 15000, receiveTimeout: 15000 };
 
 /** An answer as the client hands it on: its status and its body as text, whatever the status. */
 interface Answer {
@@ -32,12 +33,39 @@ interface Answer {
 }
 
 /**
- * One request through the platform's `fetch`: the body as text and every status accepted;
- * a lost network or a refused request rejects. Redirects are followed, as the web view does.
+ * `work` unless `ms` pass first: then the request is aborted and the time-out is the failure.
+ * The wait does not rely on the abort reaching `work` (a body read may not hear it).
  */
-async function fetchText(method: 'GET' | 'POST', url: string, signal: AbortSignal, body?: FormData | string, headers?: Record<string, string>): Promise<Answer> {
-  const response = await fetch(url, { method, body, headers, signal });
-  return { status: response.status, body: await response.text() };
+function within<T>(work: Promise<T>, ms: number, controller: AbortController, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new TransportFailure('timeout', `${what} timed out [${ms}ms]`));
+      controller.abort();
+    }, ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(toFailure(e));
+      },
+    );
+  });
+}
+
+/**
+ * One request through the platform's `fetch`: the body as text and every status accepted; a
+ * lost network, a refused request or a time-out rejects with its `TransportFailure`. Redirects
+ * are followed, as the web view does. Nothing comes from or goes into the browser's cache: each
+ * call asks the server (a signed GET of the same page has the same address every time).
+ */
+async function fetchText(method: 'GET' | 'POST', url: string, body?: FormData | string, headers?: Record<string, string>): Promise<Answer> {
+  const controller = new AbortController();
+  const request = fetch(url, { method, body, headers, signal: controller.signal, cache: 'no-store' });
+  const response = await within(request, settings.connectTimeout, controller, 'Connecting');
+  return { status: response.status, body: await within(response.text(), settings.receiveTimeout, controller, 'Receiving data') };
 }
 
 /** The text handed to `onError` for an answer whose status is not 200. */
@@ -84,26 +112,6 @@ async function deliver(body: string, onSuccess: OnSuccess | undefined, onError: 
   }
 }
 
-type Sender = (signal: AbortSignal) => Promise<Answer>;
-
-/** Sends with the clients' time-out (connect and receive: 15000 ms in the app). */
-async function send(sender: Sender): Promise<Answer> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, settings.timeout);
-  try {
-    return await sender(controller.signal);
-  } catch (e) {
-    if (timedOut) throw new TransportFailure('timeout', `Connecting timed out [${settings.timeout}ms]`);
-    throw toFailure(e);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 async function signed(
   method: 'GET' | 'POST',
   baseUrl: string,
@@ -136,11 +144,11 @@ async function signed(
   const address = method === 'GET' ? buildQuery(baseUrl + path, sent) : config.apiBaseUrl + path;
   let response: Answer;
   try {
-    response = await send((signal) => (method === 'GET' ? fetchText('GET', address, signal) : fetchText('POST', address, signal, buildForm(sent))));
+    response = await (method === 'GET' ? fetchText('GET', address) : fetchText('POST', address, buildForm(sent)));
   } catch (e) {
     const failure = toFailure(e);
-    logger.debug('请求出错：' + failure.message);
     if (method === 'GET') {
+      logger.debug('请求出错：' + failure.message);
       onError(failure.message);
       overlay.dismiss();
     } else {
@@ -161,7 +169,7 @@ async function signed(
     overlay.showToast('请求错误');
     const text = statusText(response.status);
     onError(text);
-    logger.debug('请求出错：' + text);
+    if (method === 'GET') logger.debug('请求出错：' + text);
   }
 }
 
@@ -175,13 +183,13 @@ async function unsigned(kind: UnsignedKind, url: string, onError: OnError, onSuc
   try {
     if (kind === 'getNoSign') {
       address = buildQuery(url, (payload as Params | undefined) ?? {});
-      response = await send((signal) => fetchText('GET', address, signal));
+      response = await fetchText('GET', address);
     } else {
       const data = payload ?? {};
       response =
         data instanceof FormData
-          ? await send((signal) => fetchText('POST', url, signal, data))
-          : await send((signal) => fetchText('POST', url, signal, JSON.stringify(data), { 'Content-Type': 'application/json' }));
+          ? await fetchText('POST', url, data)
+          : await fetchText('POST', url, JSON.stringify(data), { 'Content-Type': 'application/json' });
     }
   } catch (e) {
     const failure = toFailure(e);
@@ -259,8 +267,9 @@ export const DioUtils = {
     confirmDialog(title, '是否退出 app', () => appShell.exitApp());
   },
 
-  /** Test hook: the clients' time-out (15000 ms in the app). */
+  /** Test hook: the clients' connect and receive time-outs (15000 ms each in the app). */
   configureForTests(options: { timeout: number }): void {
-    settings.timeout = options.timeout;
+    settings.connectTimeout = options.timeout;
+    settings.receiveTimeout = options.timeout;
   },
 };
