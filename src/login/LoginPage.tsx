@@ -22,12 +22,12 @@ export const accountFilter = (text: string): string => text.replace(/[^0-9]/g, '
 /** The password field refuses the common Chinese ideographs and keeps at most 20 characters. */
 export const passwordFilter = (text: string): string => Array.from(text.replace(/[\u4E00-\u9FA5]/g, '')).slice(0, 20).join('');
 
+/** The eye of the password field: filled while the password shows, outlined while it is hidden. */
 function EyeIcon({ open }: { open: boolean }) {
   return (
     <svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth="2" aria-hidden="true">
       <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" fill={open ? '#fff' : 'none'} />
       <circle cx="12" cy="12" r="3" fill={open ? '#4A90E2' : 'none'} />
-      {open ? null : <path d="M3 3l18 18" />}
     </svg>
   );
 }

@@ -37,6 +37,8 @@ export class SplashStartup {
   private checking: Promise<void> | undefined;
   /** Settles once the guide pages of a first start are up (at once when none are shown). */
   private guideShown: Promise<void> = Promise.resolve();
+  /** Settles once the device services of a consent have been started (at once before any consent). */
+  private servicesStarted: Promise<void> = Promise.resolve();
   readonly update = new SplashUpdate(() => this._goMain());
 
   constructor(private readonly view: SplashView) {}
@@ -88,9 +90,12 @@ export class SplashStartup {
     id = nav.top()?.id ?? 0;
   }
 
-  /** The device services, started in this order without waiting for one another (loaded with their start). */
+  /**
+   * The device services, started in this order without waiting for one another (loaded with
+   * their start). A version check asked for meanwhile waits until they have been started.
+   */
   initViewData(): void {
-    void import('./deviceServices').then((m) => m.startDeviceServices(), logFailure('设备服务加载失败'));
+    this.servicesStarted = import('./deviceServices').then((m) => m.startDeviceServices(), logFailure('设备服务加载失败'));
   }
 
   _initAsync(): void {
@@ -107,9 +112,9 @@ export class SplashStartup {
     this.guideShown = Promise.resolve(this.view.showGuide()).catch(logFailure('引导页加载失败'));
   }
 
-  /** The version check; a tap while one is under way starts no second one. */
+  /** The version check, after the device services have started; a tap while one is under way starts no second one. */
   _checkUpdate(): Promise<void> {
-    this.checking ??= this.update._checkUpdate().finally(() => {
+    this.checking ??= this.servicesStarted.then(() => this.update._checkUpdate()).finally(() => {
       this.checking = undefined;
     });
     return this.checking;

@@ -4,7 +4,8 @@ import { fakeLog } from '../../../fake/log';
 import { kv } from '../../platform/kv';
 import { config } from '../config';
 import { DioUtils } from '../http/DioUtils';
-import { ModelLoginJson, readLoginModel, storeLoginModel, ModelLoginError } from './ModelLogin';
+import { appRole, ModelLoginJson, readLoginModel, storeLoginModel, ModelLoginError } from './ModelLogin';
+import { QueryModel } from './QueryModel';
 
 const PROFILE = '/v1/consignor/consignorInfo/detail';
 const FENCE = '/v1/app/practical/goods/fence';
@@ -53,5 +54,29 @@ describe('the login record', () => {
     await DioUtils.getHttp(config.apiBaseUrl, PROFILE, vi.fn(), vi.fn());
     expect(new URL(fakeLog.last(PROFILE)!.url).search).toMatch(/[?&]timestamp&/);
     expect(fakeLog.last(PROFILE)!.signOk).toBe(true);
+  });
+});
+
+describe('the stored record as the app reads it back', () => {
+  it.each([
+    [3, 'c'],
+    [9, 'c'],
+    [82, 'd'],
+    [81, 'a'],
+    [7, 'a'],
+    // 8 is stored as 82 by the login, never as itself
+    [8, 'error'],
+    [5, 'error'],
+    [null, 'error'],
+  ])('a stored type %j has the role letter %s', (type, role) => {
+    kv.putObject('login_model', { ...NO_TIMESTAMP, type });
+    expect(appRole()).toBe(role);
+  });
+
+  it('the loader yields nothing before a login and fails on a timestamp given as text', async () => {
+    await expect(QueryModel.getLoginModel()).resolves.toBeUndefined();
+    kv.putObject('login_model', { ...NO_TIMESTAMP, timestamp: '1700000000' });
+    await expect(QueryModel.getLoginModel()).rejects.toThrow(ModelLoginError);
+    expect(appRole()).toBe('error');
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import Decimal from 'decimal.js';
 import { renderApp, renderPage, screen, loginAs, waitFor } from '../../../test/helpers';
-import { act } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator } from '../../ui/navigator';
 import { DialogUtils } from '../../ui/DialogUtils';
@@ -136,16 +136,29 @@ describe('the logout reset', () => {
     expect(await screen.findByPlaceholderText('用户名')).toBeInTheDocument();
   });
 
-  it('a logout reset and a new start: the login page with the old account, no consent dialog', async () => {
+  /** Runs `reset` on a home, then starts the app anew over what it left in the store. */
+  async function startAgainAfter(reset: () => void) {
     fakePhone();
     await onAHome();
-    logoutReset();
+    reset();
     await kv.flush();
     const stored = Object.fromEntries(kv.keys().map((k) => [k, kv.getRaw(k)]));
-    document.body.innerHTML = '';
-    await renderApp(stored);
+    // the phone starts the app anew: nothing of the first run stays mounted
+    cleanup();
+    return renderApp(stored);
+  }
+
+  it('a logout reset and a new start: the login page with the old account, no consent dialog', async () => {
+    await startAgainAfter(logoutReset);
     expect(await screen.findByPlaceholderText('用户名', {}, { timeout: 3000 })).toHaveValue('13800000002');
     expect(screen.queryByText('用户隐私政策概要')).not.toBeInTheDocument();
     expect(screen.queryByText('跳过')).not.toBeInTheDocument();
+  });
+
+  it('a cancellation and a new start: consent and guide come back, and after them an empty account field', async () => {
+    const { user } = await startAgainAfter(logoutResetShort);
+    await user.click(await screen.findByText('同意'));
+    await user.click(screen.getByText('跳过'));
+    expect(await screen.findByPlaceholderText('用户名', {}, { timeout: 3000 })).toHaveValue('');
   });
 });
