@@ -8,6 +8,7 @@ import { RouteUtil } from '../ui/RouteUtil';
 import { connectPorts } from '../core/ports';
 import { setPushEffects } from '../core/socket/pushEffects';
 import { setNotificationTapHandler } from '../core/notificationTap';
+import { loadModule } from '../core/loadModule';
 
 let layersConnected = false;
 
@@ -22,17 +23,17 @@ export function connectLayers(): void {
   connectPorts({
     overlay: EasyLoading,
     // the dialog (antd-mobile's, with its animation) loads with the first transport failure
-    confirmDialog: (title, content, onConfirm) => void import('../ui/DialogUtils').then((m) => m.DialogUtils.showConfirmDialog(title, content, onConfirm)),
+    confirmDialog: (title, content, onConfirm) => loadModule(() => import('../ui/DialogUtils'), (m) => m.DialogUtils.showConfirmDialog(title, content, onConfirm)),
     goLogin: RouteUtil.goLogin,
   });
   setPushEffects({
     // the top banner loads with the first banner
-    banner: (message) => void import('../ui/TopReminder').then((m) => m.TopReminder.openTopReminder(message)),
+    banner: (message) => loadModule(() => import('../ui/TopReminder'), (m) => m.TopReminder.openTopReminder(message)),
     // the update dialog and its download load with the first offer
-    updateOffer: (message) => void import('../login/update/AppUpdate').then((m) => m.checkUpdateFromPush(message)),
+    updateOffer: (message) => loadModule(() => import('../login/update/AppUpdate'), (m) => m.checkUpdateFromPush(message)),
   });
   // routes the tapped push message by its code and the role; loaded with the first tap
-  setNotificationTapHandler((payload) => void import('./notificationTaps').then((m) => m.handleNotificationTap(payload)));
+  setNotificationTapHandler((payload) => loadModule(() => import('./notificationTaps'), (m) => m.handleNotificationTap(payload)));
 }
 
 let routesConfigured = false;
@@ -68,7 +69,7 @@ function setupAntdRenderBeyondFirstScreen(): void {
   const stop = navigator.subscribe(() => {
     if (navigator.names().every((name) => FIRST_SCREEN.has(name))) return;
     stop();
-    void import('../ui/antdRender').then((m) => m.setupAntdRender());
+    loadModule(() => import('../ui/antdRender'), (m) => m.setupAntdRender());
   });
 }
 

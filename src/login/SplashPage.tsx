@@ -3,10 +3,11 @@ import { useEntryId } from '../ui/navigator';
 import splashBg from '../assets/images/splash_bg.png';
 import { SplashStartup } from './SplashStartup';
 import styles from './SplashPage.module.css';
+import { loadModule } from '../core/loadModule';
 
 /** Starts loading the login page before it is needed. */
 function preloadLogin(): void {
-  void import('./LoginPage');
+  loadModule(() => import('./LoginPage'));
 }
 
 type GuideModule = typeof import('./GuidePages');

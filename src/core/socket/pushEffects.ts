@@ -1,3 +1,5 @@
+import { loadModule } from '../loadModule';
+
 /**
  * What push messages do outside the socket: the top banner, a local notification carrying the
  * whole frame as its payload, and the update offer. The app connects the banner and the offer
@@ -13,7 +15,7 @@ export const pushEffects: PushEffects = {
   banner: () => undefined,
   notify(title, body, payload) {
     // the notifications load with the first one (the role homes have them by then)
-    void import('../NotificationUtil').then((m) => m.NotificationUtil.notificationUtil.send(title, body, { payload }));
+    loadModule(() => import('../NotificationUtil'), (m) => m.NotificationUtil.notificationUtil.send(title, body, { payload }));
   },
   updateOffer: () => undefined,
 };
