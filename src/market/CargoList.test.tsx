@@ -80,6 +80,8 @@ describe('the cargo source', () => {
     await waitFor(() => expect(document.querySelectorAll('[data-open=true]')).toHaveLength(1));
     await user.click(within(screen.getByTestId('vehicle-lengths')).getByText('不限'));
     await user.click(within(screen.getByTestId('vehicle-types')).getByText('不限'));
+    // the region picker may still be fading out: its own "确定" goes with it
+    await waitFor(() => expect(screen.getAllByText('确定')).toHaveLength(1));
     await user.click(screen.getByText('确定'));
     await waitFor(() => expect(asked()).toHaveLength(3));
     expect(asked()[2]).toMatchObject({ vehicleLength: '不限', vehicleType: '不限' });
