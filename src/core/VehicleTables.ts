@@ -122,7 +122,8 @@ const TYPE_ROWS: readonly (readonly [string, string])[] = [
   ['B35', '轻型自卸半挂车'],
   ['B36', '轻型仓栅式半挂车'],
   ['B39', '轻型低平板半挂车'],
-  ['X99', '其他'],];
+  ['X99', '其他'],
+];
 
 export const vehicleTypes: readonly VehicleTypeRow[] = TYPE_ROWS.map(([value, label]) => ({ label, value }));
 
