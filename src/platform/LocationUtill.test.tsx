@@ -2,6 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import { Geolocation } from '@capacitor/geolocation';
 import { fakeLog } from '../../fake/log';
 import { PermissionUtils } from '../core/PermissionUtils';
+import { renderPage } from '../../test/helpers';
+import { fakePhone } from '../../test/phone';
+import { StandInPage } from '../ui/StandInPage';
 import { LocationUtill } from './LocationUtill';
 import * as located from './LocationUtill';
 import { DEMO_FIX, scriptedLocation } from '../../fake/platform/location';
@@ -41,10 +44,13 @@ describe('getCurrentWhenInUseFormat', () => {
     await settle();
   });
 
-  it('gives a refused caller no fix, no overlay and no callback', async () => {
-    const check = vi.spyOn(PermissionUtils.permissionUtils, 'checkPermissionLocationWhenInUse').mockResolvedValue(false);
+  it('gives a refused caller no fix, no overlay and no callback; the permission dialog explains', async () => {
+    fakePhone({ permissions: { locationWhenInUse: 'denied' } });
+    await renderPage(<StandInPage name="WaybillDetailsPage" />);
+    const check = vi.spyOn(PermissionUtils.permissionUtils, 'checkPermissionLocationWhenInUse');
     const c = callbacks();
     await LocationUtill.instance.getCurrentWhenInUseFormat(c.onSuccess, c.onError);
+    expect(await screen.findByText('您禁止获取位置权限。是否重新申请')).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 20));
     expect(check).toHaveBeenCalledTimes(1);
     expect(scriptedLocation.calls).toBe(0);
