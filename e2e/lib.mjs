@@ -145,3 +145,26 @@ export async function skipPermission(page) {
 export async function touchSwipe(page, x, y, dx) {
   await touchMove(page, x, y, dx, 0);
 }
+
+/**
+ * What the app itself stored under `key` in the phone's key-value store (the web build keeps it
+ * in localStorage under "CapacitorStorage."), or null. Specs only read the store to check what a
+ * page wrote; they never write it.
+ */
+export async function storedValue(page, key) {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** The keys the app has in its key-value store now (read only, as `storedValue`). */
+export async function storedKeys(page) {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('CapacitorStorage.'))
+      .map((k) => k.slice('CapacitorStorage.'.length)),
+  );
+}
+
+/** Waits until the app has stored something under `key` (read only, as `storedValue`). */
+export async function waitForStored(page, key) {
+  await page.waitForFunction((k) => localStorage.getItem(`CapacitorStorage.${k}`) !== null, key);
+}

@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, loginOnFirstStart, openApp, screenshot } from './lib.mjs';
+import { closeAll, loginOnFirstStart, openApp, screenshot, storedValue, waitForStored } from './lib.mjs';
 
 after(closeAll);
 
@@ -20,13 +20,13 @@ for (const [i, role] of ROLES.entries()) {
     await consent.waitFor({ state: 'visible' });
     assert.ok(await page.locator('.splash-page').isVisible());
     // the cloud-OCR token is renewed at the first start, under its loading overlay
-    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.accesstoken') !== null);
+    await waitForStored(page, 'accesstoken');
     await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
     if (i === 0) await screenshot(page, 'startup-consent');
 
     await page.getByText('同意', { exact: true }).click();
     await consent.waitFor({ state: 'detached' });
-    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.show_privacy'));
+    const stored = await storedValue(page, 'show_privacy');
     assert.equal(stored, 'true');
     if (i === 0) await screenshot(page, 'startup-guide');
 
@@ -42,7 +42,7 @@ for (const [i, role] of ROLES.entries()) {
     // the home replaced the login page: nothing is left over it
     assert.equal(await page.getByText('Korvane车联网', { exact: true }).count(), 0);
     assert.equal(await page.getByPlaceholder('用户名').count(), 0);
-    assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_login')), 'true');
+    assert.equal(await storedValue(page, 'is_login'), 'true');
     if (i === 0) await screenshot(page, 'startup-home');
     assert.deepEqual(errors.map(String), []);
   });

@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, keyIn, loginOnFirstStart, openApp, screenshot, skipPermission, touchSwipe } from './lib.mjs';
+import { closeAll, keyIn, loginOnFirstStart, openApp, screenshot, skipPermission, storedKeys, touchSwipe } from './lib.mjs';
 
 after(closeAll);
 
@@ -138,8 +138,8 @@ test('a newly registered consignor closes the account', async () => {
   await page.getByText('注销成功').waitFor();
   await dialogButton(page, '确定').click();
   await page.getByPlaceholder('用户名').last().waitFor();
-  const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
-  assert.deepEqual(keys, []);
+  // closing the account leaves nothing in the store
+  assert.deepEqual(await storedKeys(page), []);
 
   // the account is gone
   await page.getByPlaceholder('用户名').last().fill('13900002222');

@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, keyIn, openApp, screenshot, skipPermission } from './lib.mjs';
+import { closeAll, keyIn, openApp, screenshot, skipPermission, storedValue } from './lib.mjs';
 
 after(closeAll);
 
@@ -27,7 +27,7 @@ test('a consignor registers, sets a payment password, adds and unbinds a card, t
   await page.getByRole('button', { name: /注\s+册/ }).click();
   await page.locator('[data-route="route_consignor_main"]').waitFor({ state: 'visible', timeout: 30_000 });
   await skipPermission(page);
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.login_model')));
+  const stored = JSON.parse(await storedValue(page, 'login_model'));
   assert.equal(stored.type, 1);
   assert.equal(stored.account, PHONE);
   assert.ok(Number.isInteger(stored.timestamp));
