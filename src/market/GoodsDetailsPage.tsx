@@ -1,6 +1,6 @@
 import { Button, NavBar } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { navigator, useEntryId } from '../ui/navigator';
 import headerImage from '../assets/images/header.png';
 import { shareCargo } from '../consignor';
@@ -16,6 +16,7 @@ import { ShipperIntroductionPage } from './ShipperIntroductionPage';
 import TakeOrderPage from './TakeOrderPage';
 import styles from './GoodsDetailsPage.module.css';
 import frame from './market.module.css';
+import { useLive } from '../ui/useLive';
 
 /** "yyyy年MM月dd日 HH:mm:ss更新" in local time; nothing without a time. */
 export function freshLine(record: Cargo): string {
@@ -50,13 +51,7 @@ export function GoodsDetailsPage({ goodsId }: { goodsId: string }) {
   const id = useEntryId();
   const [record, setRecord] = useState<Cargo>();
   // answers that come back after the page has closed change nothing
-  const live = useRef(false);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLive();
 
   useEffect(() => {
     if (!goodsId) return;

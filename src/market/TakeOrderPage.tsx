@@ -1,7 +1,7 @@
 import { Button, NavBar } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { navigator, useEntryId } from '../ui/navigator';
 import { Common } from '../core/Common';
 import { bus } from '../core/EventBus';
@@ -15,6 +15,7 @@ import { createWaybill, loadDefaultVehicle, loadMinDeposit, type Cargo, type Dri
 import { textOf, valueOf } from './cargoText';
 import styles from './TakeOrderPage.module.css';
 import frame from './market.module.css';
+import { useLive } from '../ui/useLive';
 
 const MAX_FREIGHT = new Decimal(1000000);
 const MAX_DEPOSIT = new Decimal(1000);
@@ -65,13 +66,7 @@ export function TakeOrderPage({ row, goods }: TakeOrderPageProps) {
   const [vehicle, setVehicle] = useState<Vehicle>(driver);
   const guard = useSubmitGuard();
   // answers that come back after the page has closed change nothing
-  const live = useRef(false);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLive();
 
   useEffect(() => {
     if (!goods) return;

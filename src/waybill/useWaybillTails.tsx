@@ -1,9 +1,10 @@
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, useCallback, useRef, useState } from 'react';
 import { navigator } from '../ui/navigator';
 import { loadCompanyId } from '../core/store/companyId';
 import { EasyLoading } from '../ui/EasyLoading';
 import { loadCarrierWaybillTails, loadWaybillTails } from './api';
 import { tailSummary, tailTypeSet, type WaybillTailRecord } from './tailRecords';
+import { useLive } from '../ui/useLive';
 
 const ConsignorWaybillDetailsInformation = lazy(() => import('./ConsignorWaybillDetailsInformation'));
 
@@ -39,14 +40,7 @@ export function openTailInformation(tails: WaybillTails): void {
 export function useWaybillTails(waybillId: string, reader: TailReader): WaybillTails & { load: () => Promise<void>; open: () => void } {
   const [tails, setTails] = useState<WaybillTails>(NONE);
   const generation = useRef(0);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLive();
 
   const load = useCallback(async () => {
     const asked = ++generation.current;
@@ -58,7 +52,7 @@ export function useWaybillTails(waybillId: string, reader: TailReader): WaybillT
     } else if (result.kind === 'refused') {
       EasyLoading.showToast(result.message);
     }
-  }, [waybillId, reader]);
+  }, [waybillId, reader, live]);
 
   const open = useCallback(() => openTailInformation(tails), [tails]);
 
