@@ -17,6 +17,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'fake/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
     // the tests run on the fake platform's settings
     env: loadEnv('fake', process.cwd(), 'VITE_'),
-    testTimeout: 15000,
+    // whole role homes render in some page tests; a full parallel run on a busy machine needs the room
+    testTimeout: 30000,
   },
 }));

@@ -1,10 +1,11 @@
 import { within } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '../../../fake/http';
 import { fakeLog } from '../../../fake/log';
 import { server } from '../../../fake/node';
 import { act, findToast, loginAs, renderPage, screen, waitFor } from '../../../test/helpers';
+import { EasyLoading } from '../../ui/EasyLoading';
 import { navigator } from '../../ui/navigator';
 import { FAMILIAR_VEHICLE_PATH } from '../api';
 import SpecifyCarrier from './SpecifyCarrier';
@@ -211,8 +212,11 @@ describe('familiar-driver chooser: "下一步"', () => {
         return refuse ? fail('货源查询失败') : undefined;
       }),
     );
+    // the refusal's toast may be replaced at once by the list's loading overlay: its call is what is seen
+    const toast = vi.spyOn(EasyLoading, 'showToast');
     const { user } = await openChooser();
-    expect(await findToast('货源查询失败')).toBeInTheDocument();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('货源查询失败'));
+    toast.mockRestore();
     await chooseDrivers(user, '张建国');
 
     refuse = false;
