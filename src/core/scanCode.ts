@@ -35,3 +35,19 @@ export function readScanCode(text: string): ScanCode {
 export function collectionCode(amount: string, token: string): string {
   return `1,${amount},${token}`;
 }
+
+/** The waybill fields the receive-money code carries, beside its amount text. */
+export interface FreightCodeFields {
+  id?: unknown;
+  driverId?: unknown;
+  driverName?: unknown;
+  vehicleNumber?: unknown;
+  billNum?: unknown;
+}
+
+const field = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** The receive-money code of a waybill: its id, driver, `amountText` (the net amount with "元"), driver name, plate and number. */
+export function freightCode(w: FreightCodeFields, amountText: string): string {
+  return ['2', field(w.id), field(w.driverId), amountText, field(w.driverName), field(w.vehicleNumber), field(w.billNum)].join(',');
+}

@@ -53,6 +53,8 @@ describe('usePagedList', () => {
     ['end after a short page', {}, [15, 3], 2, false, LoadState.State_Success],
     ['empty first page', {}, [0], 0, true, LoadState.State_Empty],
     ['counter advances on every answer', { advance: 'always' as const }, [0], 1, true, LoadState.State_Empty],
+    ['end tested before appending: a short first page asks once more', { endTest: 'beforeAppend' as const }, [4], 1, true, LoadState.State_Success],
+    ['end tested before appending: the next short answer ends it', { endTest: 'beforeAppend' as const }, [4, 0], 2, false, LoadState.State_Success],
   ])('%s', async (_name, variation, answers, page, hasMore, state) => {
     const { calls, list } = mount({ limit: 15, ...variation });
     for (let i = 0; i < answers.length; i++) {
@@ -60,6 +62,31 @@ describe('usePagedList', () => {
       await calls[i].answer(rows(answers[i], i * 15));
     }
     expect(list()).toMatchObject({ page, hasMore, state });
+  });
+
+  it('names the page size `pageSize` when asked to', async () => {
+    const { calls } = mount({ limit: 10, pageParam: 'page', limitParam: 'pageSize' });
+    expect(calls[0].paging).toEqual({ pageSize: 10, page: 0 });
+  });
+
+  it('a reset empties the list at once, shows the given state and drops the answer under way', async () => {
+    const { calls, list } = mount({ limit: 10 });
+    await calls[0].answer(rows(10));
+    void act(() => void list().loadMore());
+    act(() => list().reset(LoadState.State_Success));
+    expect(list()).toMatchObject({ rows: [], page: 0, hasMore: true, state: LoadState.State_Success });
+    await calls[1].answer(rows(10, 10));
+    expect(list().rows).toEqual([]);
+    void act(() => void list().loadMore());
+    expect(calls[2].paging).toEqual({ limit: 10, offset: 0 });
+  });
+
+  it('edits rows in place, keeping the counter', async () => {
+    const { calls, list } = mount({ limit: 10 });
+    await calls[0].answer(rows(10));
+    act(() => list().editRows((r) => r.filter((x) => x !== 'r3').map((x) => (x === 'r0' ? 'changed' : x))));
+    expect(list().rows.slice(0, 4)).toEqual(['changed', 'r1', 'r2', 'r4']);
+    expect(list().page).toBe(1);
   });
 
   it('sends the page counter itself as `page` when asked to', async () => {

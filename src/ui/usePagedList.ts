@@ -10,13 +10,16 @@ export { rowsOf, signedGetPage, type PageOutcome } from '../core/http/apiResult'
 /**
  * How one list pages. Every list of the app differs from the others only in these:
  *
- * - `limit`: rows asked for per page.
+ * - `limit`: rows asked for per page, sent as `limitParam` (`'limit'` by default, or `'pageSize'`).
  * - `pageParam`: `'offset'` (default) sends `offset` = page counter × limit, `'page'` sends
  *   the page counter itself as `page`. `limit` is always sent.
  * - `load`: sends one page's request with the paging parameters and resolves with its
  *   outcome (see `signedGetPage` for the usual signed GET).
  * - `endMark`: `'shortPage'` (default) marks the end after an answer with fewer than
  *   `limit` rows; `'never'` never marks it (every pull-up asks for the next page).
+ * - `endTest`: `'afterAppend'` (default) makes the short-page test once the rows are appended,
+ *   so a short first page ends the list; `'beforeAppend'` makes it on the rows shown before,
+ *   so a short first page is followed by one more request, whose answer ends the list.
  * - `advance`: `'rowsOrLaterPage'` (default) moves the page counter on after an answer that
  *   brought rows or was for a page after the first; `'always'` after every successful answer.
  * - `retryState`: the state a retry shows while it reloads (default loading).
@@ -26,9 +29,11 @@ export { rowsOf, signedGetPage, type PageOutcome } from '../core/http/apiResult'
  */
 export interface PagedListOptions<T> {
   limit: number;
+  limitParam?: 'limit' | 'pageSize';
   pageParam?: 'offset' | 'page';
   load: (paging: Params) => Promise<PageOutcome<T>>;
   endMark?: 'shortPage' | 'never';
+  endTest?: 'afterAppend' | 'beforeAppend';
   advance?: 'rowsOrLaterPage' | 'always';
   retryState?: LoadState.State_Loading | LoadState.State_Success;
   initialLoad?: boolean;
@@ -54,6 +59,10 @@ export interface PagedList<T> {
   /** The retry of the error and empty looks: shows `retryState`, asks for the page at the counter again, rows kept. */
   retry(): Promise<void>;
   setState(state: LoadState): void;
+  /** Empties the list without asking for anything: rows, counter and end mark reset, requests under way superseded, `state` shown. */
+  reset(state: LoadState): void;
+  /** Changes the rows in place (a row edited or removed); the counter and the end mark stay. */
+  editRows(edit: (rows: readonly T[]) => T[]): void;
 }
 
 interface Store<T> {
@@ -105,6 +114,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return;
     }
     const rows = outcome.rows;
+    const shownBefore = s.rows.length;
     s.lastCount = rows.length;
     if (rows.length > 0 || page > 0) {
       s.state = LoadState.State_Success;
@@ -114,7 +124,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       s.state = LoadState.State_Empty;
       if (o.advance === 'always') s.page = page + 1;
     }
-    if (s.rows.length > 0 && (o.endMark ?? 'shortPage') === 'shortPage' && rows.length < o.limit) s.hasMore = false;
+    const shown = o.endTest === 'beforeAppend' ? shownBefore : s.rows.length;
+    if (shown > 0 && (o.endMark ?? 'shortPage') === 'shortPage' && rows.length < o.limit) s.hasMore = false;
   }, []);
 
   const request = useCallback(
@@ -122,7 +133,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const s = store.current;
       const o = opts.current;
       const page = s.page;
-      const paging: Params = o.pageParam === 'page' ? { limit: o.limit, page } : { limit: o.limit, offset: page * o.limit };
+      const size = { [o.limitParam ?? 'limit']: o.limit };
+      const paging: Params = o.pageParam === 'page' ? { ...size, page } : { ...size, offset: page * o.limit };
       const promise = o
         .load(paging)
         .catch((e: unknown): PageOutcome<T> => ({ kind: 'failed', message: e instanceof Error ? e.message : String(e) }))
@@ -171,6 +183,22 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     redraw();
   }, []);
 
+  const reset = useCallback((state: LoadState) => {
+    const s = store.current;
+    s.generation += 1;
+    s.rows = [];
+    s.page = 0;
+    s.hasMore = true;
+    s.state = state;
+    redraw();
+  }, []);
+
+  const editRows = useCallback((edit: (rows: readonly T[]) => T[]) => {
+    const s = store.current;
+    s.rows = edit(s.rows);
+    redraw();
+  }, []);
+
   useEffect(() => {
     live.current = true;
     if (opts.current.initialLoad !== false) {
@@ -186,7 +214,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const s = store.current;
   const { rows, state, hasMore, page, lastCount, answers } = s;
   return useMemo(
-    () => ({ rows, state, hasMore, page, lastCount, answers, limit: options.limit, refresh, loadMore, retry, setState }),
-    [rows, state, hasMore, page, lastCount, answers, options.limit, refresh, loadMore, retry, setState],
+    () => ({ rows, state, hasMore, page, lastCount, answers, limit: options.limit, refresh, loadMore, retry, setState, reset, editRows }),
+    [rows, state, hasMore, page, lastCount, answers, options.limit, refresh, loadMore, retry, setState, reset, editRows],
   );
 }

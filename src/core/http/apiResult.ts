@@ -108,10 +108,12 @@ export function rowsOf<T>(data: unknown, from: 'data' | 'data.list' = 'data'): T
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-/** One page through a signed GET of the platform server, with `extra` beside the paging parameters. */
-export function signedGetPage<T>(path: string, extra: () => Params, from: 'data' | 'data.list' = 'data'): (paging: Params) => Promise<PageOutcome<T>> {
+/** One page through a signed GET of the platform server, with `extra` beside the paging parameters; `'list'` takes the rows from the answer's own top-level `list`. */
+export function signedGetPage<T>(path: string, extra: () => Params, from: 'data' | 'data.list' | 'list' = 'data'): (paging: Params) => Promise<PageOutcome<T>> {
   return async (paging) => {
-    const result = await sendSigned('GET', path, { ...paging, ...extra() }, ({ data }) => rowsOf<T>(data, from));
+    const result = await sendSigned('GET', path, { ...paging, ...extra() }, (envelope) =>
+      from === 'list' ? rowsOf<T>(envelope, 'data.list') : rowsOf<T>(envelope.data, from),
+    );
     return result.kind === 'ok' ? { kind: 'rows', rows: result.value } : result;
   };
 }

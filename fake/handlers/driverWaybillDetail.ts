@@ -1,0 +1,4 @@
+import type { HttpHandler } from 'msw';
+
+/** The driver's waybill detail, its tail list and rating a shipper. */
+export const driverWaybillDetailHandlers: HttpHandler[] = [];

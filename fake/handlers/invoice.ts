@@ -1,0 +1,4 @@
+import type { HttpHandler } from 'msw';
+
+/** Invoice titles, applications, records and bills. */
+export const invoiceHandlers: HttpHandler[] = [];
