@@ -1,25 +1,37 @@
 import { weighbridgeEntries } from './marketLines';
+import { demoPictureUrl } from './pictures';
 
 /**
  * What the owner check answers, by account id: 13800000002 is attached to a vehicle owner,
  * 13800000003 to none (it may run a fleet of its own).
  */
 export const OWNER_OF_DRIVER: Readonly<Record<string, Record<string, unknown> | null>> = {
-  'd-0002': { id: 'd-0003', name: '李车主', phone: '13800000003' },
+  'd-0002': { id: 'd-0003', name: '李车主', phone: '13800000003', isAudit: 2, createDate: Date.UTC(2023, 2, 15, 2, 0, 0), headIcon: demoPictureUrl(1) },
   'd-0003': null,
 };
 
-/** The state of each certification section (3: rejected, to upload again), by account id. */
+/** The module status of each account's certification (3: rejected, to upload again), by account id: 13800000002's identity card was rejected. */
 export const MODULE_STATUS: Readonly<Record<string, Record<string, number>>> = {
-  'd-0002': { idCard: 2, drivingLicence: 3, qualification: 2 },
-  'd-0003': { idCard: 2, drivingLicence: 2, qualification: 2 },
+  'd-0002': {
+    moduleDriverLicenseStatus: 2,
+    moduleUserDriver: 2,
+    moduleIdCardStatus: 3,
+    moduleVehicleLicenseStatus: 2,
+    moduleTransportOperationLicenseStatus: 2,
+    moduleTrailVehicleStatus: 2,
+  },
+  'd-0003': {
+    moduleDriverLicenseStatus: 2,
+    moduleUserDriver: 2,
+    moduleIdCardStatus: 2,
+    moduleVehicleLicenseStatus: 2,
+    moduleTransportOperationLicenseStatus: 2,
+    moduleTrailVehicleStatus: 2,
+  },
 };
 
-/** The profiles checked before an order is paid: 13800000003 lacks its vehicle's transport code. */
-export const DRIVER_DETAILS: Readonly<Record<string, Record<string, unknown>>> = {
-  'd-0002': { name: '张师傅', idNumber: '320303199001011234', vehicleNumber: '苏C12345', transportServiceCode: '320300123456', vehicleTransportCode: '320300654321' },
-  'd-0003': { name: '李车主', idNumber: '320303198801015678', vehicleNumber: '苏C66666', transportServiceCode: '320300223344', vehicleTransportCode: '' },
-};
+// The driver records (getDetails, also the profile checked before an order is paid) are in
+// ./certification.ts: 13800000003's lacks its vehicle's transport code.
 
 /** Orders made outside the app, by id: one paid in full, one leaving a rest for WeChat. */
 export const ORDERS: Readonly<Record<string, { code: number; map?: Record<string, unknown> }>> = {

@@ -1,4 +1,6 @@
+import { publicUrl } from '../../src/platform/oss';
 import { db, type FakeDb } from '../db';
+import { demoPictureBytes } from './pictures';
 
 /** A place the fake map service knows: its names, its district and its centre (GCJ-02). */
 export interface FakePlace {
@@ -122,4 +124,15 @@ export function outside(): OutsideData {
     byDb.set(db, data);
   }
   return data;
+}
+
+/** Stores a demo picture under the key of each of the values that is a public address of the object storage. */
+export function storeDemoPictures(values: readonly unknown[]): void {
+  const objects = outside().objects;
+  const prefix = publicUrl('');
+  const addresses = values.filter((v): v is string => typeof v === 'string' && v.startsWith(prefix));
+  addresses.forEach((address, i) => {
+    const key = address.slice(prefix.length);
+    if (!objects.has(key)) objects.set(key, { contentType: 'image/png', bytes: demoPictureBytes(i), callback: undefined });
+  });
 }

@@ -9,6 +9,7 @@ import {
   SEND_GOODS,
 } from '../../src/consignor/api';
 import { FAMILIAR_VEHICLES } from '../data/assign';
+import { familiarRowsAddedBy } from '../data/certification';
 import { consignorData } from '../data/consignor';
 import { marketCargo } from '../data/market';
 import { checkSign, fail, ok, signedGet, signedPost, type FakeParams } from '../http';
@@ -18,7 +19,8 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 
 function familiarPage(p: FakeParams) {
   const search = p.searchVal ?? '';
-  const rows = FAMILIAR_VEHICLES.filter(
+  // the drivers the consignor registered through the add form come first
+  const rows = [...familiarRowsAddedBy(p.token), ...FAMILIAR_VEHICLES].filter(
     (r) =>
       (search === '' || [r.driverName, r.driverPhone, r.vehicleNumber].some((v) => text(v).includes(search))) &&
       (!p.vehicleLength || r.vehicleLength === p.vehicleLength) &&

@@ -1,5 +1,5 @@
-import { DRIVER_DETAILS_PATH, IS_DRIVER_PATH, MODULE_STATUS_PATH, ORDER_PAY_PATH, POUNDS_ROOM_GOODS_PATH, RECEIVE_MONEY_PATH } from '../../src/driver/api';
-import { DRIVER_DETAILS, MODULE_STATUS, ORDERS, OWNER_OF_DRIVER, roomDrivers } from '../data/driverHome';
+import { IS_DRIVER_PATH, MODULE_STATUS_PATH, ORDER_PAY_PATH, POUNDS_ROOM_GOODS_PATH, RECEIVE_MONEY_PATH } from '../../src/driver/api';
+import { MODULE_STATUS, ORDERS, OWNER_OF_DRIVER, roomDrivers } from '../data/driverHome';
 import { weighbridgeEntries } from '../data/marketLines';
 import { transferMoney } from '../data/money';
 import { db } from '../db';
@@ -11,10 +11,7 @@ const AMOUNT = /^\d+(\.\d{1,2})?$/;
 export const driverHomeHandlers = [
   signedGet(IS_DRIVER_PATH, (p) => ok(OWNER_OF_DRIVER[p.token ?? ''] ?? null)),
   signedGet(MODULE_STATUS_PATH, (p) => ok(MODULE_STATUS[p.token ?? ''] ?? {})),
-  signedGet(DRIVER_DETAILS_PATH, (p) => {
-    const details = DRIVER_DETAILS[p.token ?? ''];
-    return details ? ok(details) : fail('用户信息不存在');
-  }),
+  // the driver record (getDetails) is answered by the certification handlers
   signedPost(RECEIVE_MONEY_PATH, (p) => {
     const payer = p.token ?? '';
     const payee = p.toUserId ?? '';

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { Common } from './Common';
 
 /**
@@ -233,3 +234,23 @@ export const VehicleTables = {
   isTractor: (typeLabel: string | null | undefined): boolean =>
     typeof typeLabel === 'string' && typeLabel.includes(TRACTOR_MARK),
 };
+
+/** Texts a card recognition read, by the label printed on the card. */
+export type Recognised = Record<string, string>;
+
+/** A weight text as a decimal number; undefined when the text is not one. */
+export function weightDecimal(text: string): Decimal | undefined {
+  const trimmed = text.trim();
+  return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed) ? new Decimal(trimmed) : undefined;
+}
+
+/** The most a light vehicle carries, in kg. */
+const LIGHT_LIMIT = new Decimal(4500);
+
+/** Light (4.5 t or less) by the rated-load text; an empty or unreadable load counts as 0. */
+export function isLightTonnage(tonnage: string): boolean {
+  return (weightDecimal(tonnage) ?? new Decimal(0)).lessThanOrEqualTo(LIGHT_LIMIT);
+}
+
+/** The rated load a vehicle-licence fill leaves when the licence gave none. */
+export const DEFAULT_TONNAGE = '4000';

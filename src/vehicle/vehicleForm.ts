@@ -1,10 +1,18 @@
-import Decimal from 'decimal.js';
 import { Common } from '../core/Common';
 import { StringUtils } from '../core/StringUtils';
 import type { Params } from '../core/http/sign';
 import { EasyLoading } from '../ui/EasyLoading';
 import type { StoredVehicle } from './api';
-import { energyTypeLabels, plateColorLabels, VehicleTables, vehicleTypes } from '../core/VehicleTables';
+import {
+  DEFAULT_TONNAGE,
+  energyTypeLabels,
+  isLightTonnage,
+  plateColorLabels,
+  VehicleTables,
+  vehicleTypes,
+  weightDecimal,
+  type Recognised,
+} from '../core/VehicleTables';
 
 /** What the vehicle form holds. Every text is kept exactly as typed, recognised or loaded. */
 export interface VehicleForm {
@@ -74,18 +82,10 @@ export function emptyVehicleForm(showAll: boolean): VehicleForm {
 }
 
 /** A weight as a decimal number; undefined when the text is not one. */
-export function decimalOf(text: string): Decimal | undefined {
-  const trimmed = text.trim();
-  return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(trimmed) ? new Decimal(trimmed) : undefined;
-}
-
-/** The most a light vehicle carries, in kg. */
-const LIGHT_LIMIT = new Decimal(4500);
+export const decimalOf = weightDecimal;
 
 /** Light (4.5 t or less) by the tonnage text; an empty or unreadable tonnage counts as 0. */
-export function isLightVehicle(tonnage: string): boolean {
-  return (decimalOf(tonnage) ?? new Decimal(0)).lessThanOrEqualTo(LIGHT_LIMIT);
-}
+export const isLightVehicle = isLightTonnage;
 
 /** Which parts of the form are shown. */
 export function formLayout(form: VehicleForm) {
@@ -190,14 +190,12 @@ export function vehicleRequest(form: VehicleForm, operatorAccount: string, varia
   };
 }
 
-/** Recognised texts by the label printed on the card. */
-export type Recognised = Record<string, string>;
+export type { Recognised };
 
 /** A recognised weight as the field takes it: every "kg" removed; a missing label gives "". */
 const weightText = (value: string | undefined): string => (value ?? '').replaceAll('kg', '');
 
-/** The tonnage a licence fill leaves when the licence gave none. */
-export const DEFAULT_TONNAGE = '4000';
+export { DEFAULT_TONNAGE };
 
 /** The form after the vehicle licence's picture is uploaded, filled from its recognition. */
 export function fillFromLicence(form: VehicleForm, address: string, result: Recognised): VehicleForm {

@@ -56,6 +56,19 @@ export function readLoginModel(): ModelLogin | undefined {
   return ModelLoginJson.fromJson(json);
 }
 
+/**
+ * The account id the forms send as `operatorAccount`: the stored login's `token`, which is
+ * what the server expects there (the protocol's own choice). Undefined without a readable
+ * stored login, in which case nothing is sent.
+ */
+export function operatorAccount(): string | undefined {
+  try {
+    return readLoginModel()?.token;
+  } catch {
+    return undefined;
+  }
+}
+
 export function storeLoginModel(model: ModelLogin): void {
   kv.putObject(LOGIN_MODEL, ModelLoginJson.toJson(model));
 }

@@ -1,0 +1,4 @@
+export * from './record';
+export * from './requests';
+export * from './checks';
+export * from './photoSlots';
