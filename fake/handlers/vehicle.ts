@@ -1,5 +1,6 @@
 import { Common } from '../../src/core/Common';
 import { DRIVER_VEHICLES_PATH, PREVIEW_INFO_PATH, VEHICLE_PATH } from '../../src/vehicle/api';
+import { findDriverByPhone } from '../data/fleet';
 import { vehicleData, type FakeVehicle } from '../data/vehicle';
 import { fail, ok, signedGet, signedPost, type FakeParams } from '../http';
 
@@ -34,8 +35,12 @@ const saveVehicle = signedPost(VEHICLE_PATH, (p) => {
   return ok(null, { msg: '添加成功' });
 });
 
-/** One stored vehicle by its id. */
+/** One stored vehicle by its id; with a phone number instead, the driver account of that number. */
 const previewInfo = signedPost(PREVIEW_INFO_PATH, (p) => {
+  if (p.driverPhone) {
+    const driver = findDriverByPhone(p.driverPhone);
+    return driver ? ok(driver) : fail('未找到该司机');
+  }
   const found = vehicleData().vehicles.find((v) => text(v.vehicleId) === (p.vehicleId ?? ''));
   return found ? ok(found) : fail('车辆信息不存在');
 });

@@ -1,14 +1,14 @@
 import { ActionSheet } from 'antd-mobile';
 import { navigator, useEntryId } from './navigator';
 
-function LabelSheet({ title, labels }: { title?: string; labels: readonly string[] }) {
+function LabelSheet({ title, labels, danger = [] }: { title?: string; labels: readonly string[]; danger?: readonly number[] }) {
   const id = useEntryId();
   return (
     <ActionSheet
       visible
       getContainer={null}
       extra={title}
-      actions={labels.map((text, i) => ({ key: String(i), text }))}
+      actions={labels.map((text, i) => ({ key: String(i), text, danger: danger.includes(i) }))}
       onAction={(action) => navigator.remove(id, Number(action.key))}
       onClose={() => navigator.remove(id)}
     />
@@ -17,8 +17,9 @@ function LabelSheet({ title, labels }: { title?: string; labels: readonly string
 
 /**
  * An action sheet (a stack entry) with one action per label, in order, under an optional title;
- * the chosen position, or undefined when it was dismissed.
+ * the chosen position, or undefined when it was dismissed. The labels at the `danger` positions
+ * are shown in red.
  */
-export function openActionSheet(labels: readonly string[], title?: string): Promise<number | undefined> {
-  return navigator.push<number>(<LabelSheet title={title} labels={labels} />, { kind: 'dialog', name: 'ActionSheet' });
+export function openActionSheet(labels: readonly string[], title?: string, options: { danger?: readonly number[] } = {}): Promise<number | undefined> {
+  return navigator.push<number>(<LabelSheet title={title} labels={labels} danger={options.danger} />, { kind: 'dialog', name: 'ActionSheet' });
 }

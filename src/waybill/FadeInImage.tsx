@@ -1,12 +1,25 @@
 import { useState } from 'react';
-import placeholder from '../assets/images/header.png';
+import defaultPlaceholder from '../assets/images/header.png';
 import styles from './FadeInImage.module.css';
 
 /**
  * A picture of `size` × `size`, cropped to fill, over the placeholder picture until it has
  * loaded, then faded in. An empty address or a picture that fails keeps the placeholder.
  */
-export function FadeInImage({ src, size, radius = 0, className }: { src: string; size: number; radius?: number; className?: string }) {
+export function FadeInImage({
+  src,
+  size,
+  radius = 0,
+  className,
+  placeholder = defaultPlaceholder,
+}: {
+  src: string;
+  size: number;
+  radius?: number;
+  className?: string;
+  /** The picture that stands in until the real one has loaded (the avatar picture by default). */
+  placeholder?: string;
+}) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   return (

@@ -1,0 +1,145 @@
+import { useRef, useState, type ChangeEvent, type SyntheticEvent } from 'react';
+import { Application } from '../core/Application';
+import { EasyLoading } from '../ui/EasyLoading';
+import { accepted } from '../ui/answerToast';
+import { navigator, useEntryId } from '../ui/navigator';
+import { useLive } from '../ui/useLive';
+import stillNone from '../assets/images/info_driver.png';
+import { fleetText, inviteDriver, previewDriver, type FleetRecord } from './api';
+import { FleetDialog } from './FleetDialog';
+import styles from './FindDriverDialogContent.module.css';
+
+/** The text of the field with its selection, as last reported. */
+interface FieldValue {
+  text: string;
+  start: number;
+  end: number;
+}
+
+const same = (a: FieldValue | undefined, b: FieldValue): boolean => a !== undefined && a.text === b.text && a.start === b.start && a.end === b.end;
+
+/** The licence picture of the record shown, over the stand-in picture until it has loaded. */
+function LicencePicture({ record }: { record: FleetRecord | null }) {
+  const [loaded, setLoaded] = useState(false);
+  const address = record ? fleetText(record, 'driverLicense') : '';
+  return (
+    <div className={styles.picture}>
+      <img className={styles.fill} src={stillNone} alt="" />
+      {record && address !== '' ? <img key={address} className={loaded ? `${styles.fill} ${styles.shown}` : styles.fill} src={address} alt="司机驾驶证" onLoad={() => setLoaded(true)} /> : null}
+    </div>
+  );
+}
+
+/**
+ * The body of the invite dialog: the phone field and the licence picture of the account
+ * found. Every change of the field, a mere move of the cursor too, looks the number up when it
+ * is 11 characters long and otherwise drops the record; `onPreview` gets each record found, or
+ * null when there is none. Only the latest lookup counts: an answer that came after a later
+ * change of the field changes nothing.
+ */
+export function FindDriverDialogContent({ onPreview }: { onPreview: (record: FleetRecord | null) => void }) {
+  const [text, setText] = useState('');
+  const [previewInfo, setPreviewInfo] = useState<FleetRecord | null>(null);
+  const last = useRef<FieldValue>(undefined);
+  const generation = useRef(0);
+  const live = useLive();
+
+  const drop = () => {
+    generation.current += 1;
+    setPreviewInfo(null);
+    onPreview(null);
+  };
+
+  const _loadUserByPhone = async (phone: string) => {
+    if (!Application.isChinaPhoneLegal(phone)) {
+      EasyLoading.showToast('手机号填写有误');
+      // the number looked up before is not the one in the field any more
+      drop();
+      return;
+    }
+    const mine = ++generation.current;
+    const result = await previewDriver(phone);
+    if (!live.current || mine !== generation.current) return;
+    if (result.kind === 'ok') {
+      setPreviewInfo(result.value);
+      onPreview(result.value);
+    } else if (result.kind === 'refused') {
+      setPreviewInfo(null);
+      onPreview(null);
+      EasyLoading.showToast(result.message);
+    }
+  };
+
+  const changed = (value: FieldValue) => {
+    if (same(last.current, value)) return;
+    last.current = value;
+    if (value.text.length === 11) void _loadUserByPhone(value.text);
+    else drop();
+  };
+
+  const read = (e: SyntheticEvent<HTMLInputElement>): FieldValue => {
+    const el = e.currentTarget;
+    return { text: el.value, start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length };
+  };
+
+  return (
+    <div className={styles.body}>
+      <input
+        className={styles.phone}
+        type="text"
+        inputMode="tel"
+        enterKeyHint="done"
+        autoComplete="off"
+        placeholder="请输入司机手机号"
+        value={text}
+        onChange={(e: ChangeEvent<HTMLInputElement>) => {
+          setText(e.target.value);
+          changed(read(e));
+        }}
+        onSelect={(e) => changed(read(e))}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') e.currentTarget.blur();
+        }}
+      />
+      <LicencePicture record={previewInfo} />
+    </div>
+  );
+}
+
+/** The invite dialog: the lookup body and "邀请司机", which invites the account found. */
+function InviteDialog() {
+  const id = useEntryId();
+  // the record the body found last; every opening starts without one
+  const held = useRef<FleetRecord | null>(null);
+
+  const invite = () => {
+    const record = held.current;
+    if (!record) {
+      EasyLoading.showToast('未查询到账户信息');
+      return;
+    }
+    navigator.remove(id);
+    void _loadAddDriver(fleetText(record, 'phone'));
+  };
+
+  return (
+    <FleetDialog>
+      <div className={styles.scroll}>
+        <FindDriverDialogContent onPreview={(record) => (held.current = record)} />
+      </div>
+      <button type="button" className={styles.invite} onClick={invite}>
+        邀请司机
+      </button>
+    </FleetDialog>
+  );
+}
+
+async function _loadAddDriver(phone: string): Promise<void> {
+  const result = await inviteDriver(phone);
+  if (accepted(result)) EasyLoading.showToast('提交成功');
+}
+
+/** Opens the invite dialog over the current page; resolves once it has closed. */
+export function openInviteDialog(): Promise<unknown> {
+  return navigator.push(<InviteDialog />, { kind: 'dialog', name: 'FindDriverDialog' });
+}
