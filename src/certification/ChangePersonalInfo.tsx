@@ -1,6 +1,66 @@
-import { StandInPage } from '../ui/StandInPage';
+import { useState } from 'react';
+import { bus } from '../core/EventBus';
+import { VehicleTables } from '../core/VehicleTables';
+import { DialogUtils } from '../ui/DialogUtils';
+import { EasyLoading } from '../ui/EasyLoading';
+import { navigator } from '../ui/navigator';
+import { cancelAudit, updateDriver } from './api';
+import { CertificationFormPage } from './form/CertificationFormPage';
+import { CERTIFICATION_NOTICE, TEXT_ROWS, type CertFormVariant, type FormView, type SubmitContext } from './form/types';
+import { firstFailedCheck, needsSignatureReset, updDriverParams, type SectionLetter } from './rules';
 
-/** The driver certification form under `title` ("完善资料", "修改资料"). */
+/** The title under which a successful submission also resets the e-signature after a name or identity change. */
+export const CHANGE_TITLE = '修改资料';
+
+export { CERTIFICATION_NOTICE as NOTICE } from './form/types';
+
+/** Sections A–I: C and I only with every row shown, F–I only with a vehicle, H also for a tractor. */
+export function certificationSections({ form, showAll }: FormView): SectionLetter[] {
+  const sections: SectionLetter[] = ['A', 'B', 'D', 'E'];
+  if (showAll) sections.push('C');
+  if (form.hasVehicle) {
+    sections.push('F', 'G');
+    if (showAll || VehicleTables.isTractor(form.vehicleType)) sections.push('H');
+    if (showAll) sections.push('I');
+  }
+  return sections;
+}
+
+/**
+ * The e-signature reset after a name or identity-number change. Its answer comes after the form
+ * has closed, so its dialog and toast show over the page then on top.
+ */
+async function _removeFadadaAudit({ form, driverRecord }: SubmitContext): Promise<void> {
+  if (!needsSignatureReset(form, driverRecord)) return;
+  const answer = await cancelAudit();
+  if (answer.kind === 'refused') EasyLoading.showToast(answer.message);
+  if (answer.kind !== 'ok') return;
+  void DialogUtils.showCustomTextDialog('Korvane车联网', '您修改了姓名和身份证号信息，需要重新实名认证', '去认证', () => bus.emit('fadadaAccount', 'success'));
+}
+
+function certificationVariant(title: string): CertFormVariant {
+  return {
+    title,
+    notice: CERTIFICATION_NOTICE,
+    sections: certificationSections,
+    doneKeys: new Set(TEXT_ROWS.filter((row) => row !== 'G3' && row !== 'H1')),
+    load: { lock: true },
+    keyboard: { dropFocusOnHide: true, tapOutsideCloses: true },
+    check: (form) => firstFailedCheck(form, 'certification'),
+    request: ({ form, account, driverRecord }) => updDriverParams(form, account, driverRecord),
+    send: updateDriver,
+    beforeSuccessToast: (context) => {
+      if (title === CHANGE_TITLE) void _removeFadadaAudit(context);
+    },
+    onAccepted: ({ entryId }) => {
+      navigator.remove(entryId, 'success');
+      bus.emit('moneychange', 'success');
+    },
+  };
+}
+
+/** The driver's certification form under `title` ("完善资料", "修改资料"); pops "success" once sent. */
 export default function ChangePersonalInfo({ title }: { title: string }) {
-  return <StandInPage name="ChangePersonalInfo" detail={title} />;
+  const [variant] = useState(() => certificationVariant(title));
+  return <CertificationFormPage variant={variant} />;
 }

@@ -23,11 +23,17 @@ export function openLabelWheel(labels: readonly string[]): Promise<number | unde
   return navigator.push<number>(<LabelWheel labels={labels} />, { kind: 'dialog' });
 }
 
-/** How far back the date wheels reach, in years of 365 days. */
-const DATE_YEARS_BACK = 10;
+/** How far the wheel reaches, in years of 365 days before now (a negative count lies ahead). */
+export interface DateBounds {
+  earliest: number;
+  latest: number;
+}
 
-/** A year-month-day wheel from ten 365-day years ago to today, opening on today; pops "yyyyMMdd". */
-function DateWheel() {
+/** Ten 365-day years ago to today. */
+const PAST_TEN_YEARS: DateBounds = { earliest: 10, latest: 0 };
+
+/** A year-month-day wheel within its bounds, opening on today; pops "yyyyMMdd". */
+function DateWheel({ bounds }: { bounds: DateBounds }) {
   const id = useEntryId();
   const now = new Date();
   return (
@@ -35,8 +41,8 @@ function DateWheel() {
       visible
       getContainer={null}
       precision="day"
-      min={Common.getBeforeTime(DATE_YEARS_BACK, now.getTime())}
-      max={now}
+      min={Common.getBeforeTime(bounds.earliest, now.getTime())}
+      max={Common.getBeforeTime(bounds.latest, now.getTime())}
       defaultValue={now}
       onConfirm={(date) => navigator.remove(id, dayjs(date).format('YYYYMMDD'))}
       onClose={() => navigator.remove(id)}
@@ -44,7 +50,7 @@ function DateWheel() {
   );
 }
 
-/** The chosen day as "yyyyMMdd"; nothing when cancelled. */
-export function openDateWheel(): Promise<string | undefined> {
-  return navigator.push<string>(<DateWheel />, { kind: 'dialog' });
+/** The chosen day as "yyyyMMdd" (by default within the last ten years); nothing when cancelled. */
+export function openDateWheel(bounds: DateBounds = PAST_TEN_YEARS): Promise<string | undefined> {
+  return navigator.push<string>(<DateWheel bounds={bounds} />, { kind: 'dialog' });
 }
