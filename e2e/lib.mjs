@@ -168,3 +168,83 @@ export async function storedKeys(page) {
 export async function waitForStored(page, key) {
   await page.waitForFunction((k) => localStorage.getItem(`CapacitorStorage.${k}`) !== null, key);
 }
+
+/** The page of the stack entry named `name`. */
+export const entry = (page, name) => page.locator(`[data-route="${name}"]`);
+
+/** Waits until the loading overlay, the toasts and every transition are over. */
+export async function settled(page) {
+  await page.waitForFunction(
+    () => document.querySelectorAll('.adm-toast-mask').length === 0 && document.getAnimations().every((a) => a.playState !== 'running'),
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
+/** Saves a full-page screenshot for review to DIR/NAME.png (outside the repository); resolves to its path. */
+export async function reviewShot(page, dir, name) {
+  if (!/^[\w.-]+$/.test(name)) throw new Error(`screenshot name must be a plain file name: ${name}`);
+  await mkdir(dir, { recursive: true });
+  const file = join(dir, `${name}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+/**
+ * From the gate's "支付密码未设置" dialog: "去设置", the new payment password twice, "确定", and
+ * back on the page that asked.
+ */
+export async function setPayPasswordFromGate(page, digits = '123456') {
+  await page.getByText('支付密码未设置，请先设置支付密码').waitFor();
+  await page.locator('.adm-dialog-footer').last().getByText('去设置', { exact: true }).click();
+  await page.getByLabel('新密码').fill(digits);
+  await page.getByLabel('确认密码').fill(digits);
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('设置支付密码').waitFor({ state: 'detached' });
+}
+
+/** Waits until a photo tile shows an uploaded picture (an https address) instead of its placeholder. */
+export async function uploaded(tile) {
+  await tile.page().waitForFunction((img) => img.getAttribute('src')?.startsWith('https:'), await tile.elementHandle());
+}
+
+/** A small PNG picture, as the camera would hand it over. */
+const CAMERA_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Takes a camera picture from the open picture sheet and confirms its crop (the upload follows). */
+export async function takeCroppedPicture(page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('拍照', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: CAMERA_PICTURE });
+  const crop = page.locator('[data-route="crop"]');
+  await crop.waitFor();
+  await crop.getByRole('button', { name: '确定' }).click();
+  await crop.waitFor({ state: 'detached' });
+}
+
+/**
+ * A consignor whose profile is incomplete, on the me tab: the gate leads to the profile, the
+ * edit page takes an avatar and the identity card (whose recognition fills name and number) and
+ * sends them; the fake platform certifies the profile at once. Ends back on the me tab.
+ */
+export async function completeConsignorProfile(page, entryLabel = '设置') {
+  const me = page.locator('[data-route="route_consignor_main"]');
+  await me.getByText(entryLabel, { exact: true }).click();
+  await page.getByText('您的资料不全，请完善').waitFor();
+  await page.locator('.adm-dialog-footer').last().getByText('确定', { exact: true }).click();
+  await page.getByText('修改资料', { exact: true }).click();
+  const edit = page.locator('[data-route="ConsignorChangePersonalInfo"]');
+  await edit.getByRole('button', { name: '头像' }).click();
+  await takeCroppedPicture(page);
+  await edit.getByRole('button', { name: '头像' }).locator('img').waitFor();
+  await edit.getByRole('button', { name: '身份证正面' }).click();
+  await takeCroppedPicture(page);
+  await page.waitForFunction(() => document.querySelector('input[aria-label="请输入身份证号"]')?.value !== '');
+  await edit.getByRole('button', { name: '重新认证' }).click();
+  await edit.waitFor({ state: 'detached' });
+  await page.locator('.adm-nav-bar-back').last().click();
+  await me.getByTestId('me-phone').filter({ hasText: '已认证' }).waitFor();
+}

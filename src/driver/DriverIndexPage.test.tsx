@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { within } from '@testing-library/react';
 import { server } from '../../fake/node';
 import { fakeLog } from '../../fake/log';
 import { fail, ok, signedGet } from '../../fake/http';
@@ -18,6 +17,7 @@ import { kv } from '../platform/kv';
 import { navigator } from '../ui/navigator';
 import { IS_DRIVER_PATH, MODULE_STATUS_PATH } from './api';
 import DriverIndexPage from './DriverIndexPage';
+import { DRIVER_WAYBILL_LIST, FLEET_WAYBILL_LIST } from './waybills/api';
 
 let platform = 'web';
 setAppShell({ exitApp: () => undefined, onBackButton: () => undefined, platform: () => platform });
@@ -94,20 +94,21 @@ describe('DriverIndexPage', () => {
 
   it('"个人" | "车队" reload the waybill tab on every tap, and the side survives a tab change', async () => {
     server.use(signedGet(IS_DRIVER_PATH, () => ok('')));
+    /** The first pages asked of a list path so far. */
+    const firstPages = (path: string) => fakeLog.find(path).filter((e) => e.query.offset === '0').length;
     const { user } = await openHome();
+    await waitFor(() => expect(firstPages(DRIVER_WAYBILL_LIST)).toBe(4));
     await user.click(tab('运单'));
     await user.click(await screen.findByRole('button', { name: '车队' }));
+    await waitFor(() => expect(firstPages(FLEET_WAYBILL_LIST)).toBe(4));
     await user.click(screen.getByRole('button', { name: '车队' }));
+    await waitFor(() => expect(firstPages(FLEET_WAYBILL_LIST)).toBe(8));
     await user.click(tab('我的'));
     await user.click(tab('运单'));
     expect(screen.getByRole('button', { name: '车队' })).toHaveAttribute('aria-pressed', 'true');
     await user.click(screen.getByRole('button', { name: '个人' }));
-    const reloads = within(screen.getByRole('list', { name: 'reloads' }));
-    expect(reloads.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      'resetLoadData({ isDriver: false })',
-      'resetLoadData({ isDriver: false })',
-      'resetLoadData({ isDriver: true })',
-    ]);
+    await waitFor(() => expect(firstPages(DRIVER_WAYBILL_LIST)).toBe(8));
+    expect(firstPages(FLEET_WAYBILL_LIST)).toBe(8);
   });
 
   it.each([
@@ -123,10 +124,11 @@ describe('DriverIndexPage', () => {
   });
 
   it('"去上传" opens the re-upload form with the whole status object', async () => {
-    server.use(signedGet(MODULE_STATUS_PATH, () => ok({ a: 2, b: 3 })));
+    server.use(signedGet(MODULE_STATUS_PATH, () => ok({ a: 2, moduleIdCardStatus: 3 })));
     const { user } = await openHome();
     await user.click(await screen.findByRole('button', { name: '去上传' }));
-    expect(await screen.findByText('补充资料 {"a":2,"b":3}')).toBeInTheDocument();
+    // the form shows the sections the status asks for
+    expect(await screen.findByRole('region', { name: '上传身份证' })).toBeInTheDocument();
     expect(navigator.top()?.name).toBe('PerfectPersonalInfo');
   });
 

@@ -120,4 +120,8 @@ export const EasyLoading = {
   dismiss(): void {
     close();
   },
+  /** Closes the spinner at once when it shows; a toast stays (a page leaving while its request is on its way). */
+  dismissLoading(): void {
+    if (current !== undefined && !current.toast) close();
+  },
 };

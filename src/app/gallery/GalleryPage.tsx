@@ -9,6 +9,7 @@ import { X_FlatButton } from '../../ui/FlatButton';
 import { LocationPopupWindowButton, PopType } from '../../ui/LocationPopupWindowButton';
 import { openScanPage } from '../../ui/QrScanPage';
 import { VehiclePages } from './VehiclePages';
+import { FamiliarDriverForms } from './FamiliarDriverForms';
 import styles from './GalleryPage.module.css';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -74,6 +75,7 @@ export function GalleryPage() {
         </div>
       </Section>
       <VehiclePages onResult={setResult} />
+      <FamiliarDriverForms />
       <Section title="金额输入">
         <AmountInput className={styles.amount} aria-label="金额" placeholder="0" value={amount} onChange={setAmount} />
       </Section>
