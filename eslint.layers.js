@@ -8,7 +8,7 @@
 import { dirname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const PAGE_FOLDERS = ['login', 'consignor', 'waybill', 'market', 'driver', 'vehicle', 'certification', 'familiar', 'wallet', 'fleet', 'actual'];
+export const PAGE_FOLDERS = ['login', 'consignor', 'waybill', 'market', 'driver', 'vehicle', 'certification', 'familiar', 'wallet', 'fleet', 'actual', 'invoice'];
 
 const root = dirname(fileURLToPath(import.meta.url));
 

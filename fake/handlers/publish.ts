@@ -1,7 +1,6 @@
 import { GOODS_DICT_PATH, SEND_GOODS } from '../../src/consignor/api';
-import { INVOICE_INFO_LIST } from '../../src/consignor/forwarding/api';
 import { consignorData, type FakeCargo } from '../data/consignor';
-import { GOODS_DICT, INVOICE_TITLES } from '../data/publish';
+import { GOODS_DICT } from '../data/publish';
 import { fail, ok, signedGet, signedPost, type FakeParams } from '../http';
 
 /** Milliseconds of a "yyyy-MM-dd 00:00:00" date text, in local time. */
@@ -57,8 +56,8 @@ function cargoRecord(id: string, p: FakeParams): Record<string, unknown> {
 const REQUIRED = ['userId', 'loadingArea', 'unloadingArea', 'loadingAreaCode', 'unloadingAreaCode', 'carType', 'goodsName', 'loadingName', 'loadingDate', 'unloadingDate'];
 
 /**
- * Publishing cargo: the goods dictionary, the publication to all drivers and by enquiry, the
- * invoice titles. (The cargo to publish again, POST /v1/driver/goods/{id}, is answered with the
+ * Publishing cargo: the goods dictionary, the publication to all drivers and by enquiry (the
+ * invoice titles are answered with the invoice area's handlers). (The cargo to publish again, POST /v1/driver/goods/{id}, is answered with the
  * assignment area's handlers.)
  */
 export const publishHandlers = [
@@ -73,5 +72,4 @@ export const publishHandlers = [
     data.cargo.push(cargo);
     return ok(null, { msg: '发布成功' });
   }),
-  signedGet(INVOICE_INFO_LIST, () => ok(INVOICE_TITLES)),
 ];

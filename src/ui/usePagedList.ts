@@ -54,7 +54,7 @@ export interface PagedList<T> {
   readonly answers: number;
   /** Pull-down: clears the rows and the end mark, asks for the first page again; the load state stays. */
   refresh(): Promise<void>;
-  /** Pull-up: asks for the page at the counter (one request at a time). */
+  /** Pull-up: asks for the page at the counter (one request at a time; nothing once the end is marked). */
   loadMore(): Promise<void>;
   /** The retry of the error and empty looks: shows `retryState`, asks for the page at the counter again, rows kept. */
   retry(): Promise<void>;
@@ -167,6 +167,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loadMore = useCallback(() => {
     const s = store.current;
     if (s.pending && s.pending.generation === s.generation) return s.pending.promise;
+    // the end may have been marked by an answer the caller has not yet been redrawn with
+    if (!s.hasMore) return Promise.resolve();
     return request(s.generation);
   }, [request]);
 
