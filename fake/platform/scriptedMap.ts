@@ -1,4 +1,4 @@
-import type { CameraMoveListener, CircleOptions, LatLng, MapCircle, MapController, MapLayer, MapMarker, MarkerOptions } from '../../src/platform/map/types';
+import type { CameraMoveListener, CircleOptions, LatLng, MapCircle, MapController, MapLayer, MapMarker, MapType, MapViewOptions, MarkerOptions } from '../../src/platform/map/types';
 
 /** Where the stand-in's phone is unless a test says otherwise (Xuzhou, Quanshan district). */
 export const DEFAULT_STAGE_POSITION: LatLng = { latitude: 34.26175, longitude: 117.18442 };
@@ -21,14 +21,28 @@ export class ScriptedMarker implements MapMarker {
     const el = document.createElement('div');
     el.dataset.testid = 'map-marker';
     el.style.cssText = 'position:absolute;transform:translate(-50%,-50%);pointer-events:none;text-align:center;';
-    const pin = document.createElement('div');
-    pin.style.cssText = 'width:14px;height:14px;margin:0 auto;border-radius:50%;background:#4A90E2;border:2px solid #fff;box-shadow:0 0 2px #333;';
-    el.appendChild(pin);
+    if (options.icon) {
+      const icon = document.createElement('img');
+      icon.dataset.testid = 'map-marker-icon';
+      icon.src = options.icon;
+      icon.alt = '';
+      icon.style.cssText = 'display:block;width:32px;height:auto;margin:0 auto;';
+      el.appendChild(icon);
+      // the anchor's fractions of the picture sit on the position
+      const { x, y } = options.anchor ?? { x: 0.5, y: 1 };
+      el.style.transform = `translate(${-x * 100}%,${-y * 100}%)`;
+    } else {
+      const pin = document.createElement('div');
+      pin.style.cssText = 'width:14px;height:14px;margin:0 auto;border-radius:50%;background:#4A90E2;border:2px solid #fff;box-shadow:0 0 2px #333;';
+      el.appendChild(pin);
+    }
     if ((options.infoWindowEnable ?? true) && options.showInfoWindow) {
       const info = document.createElement('div');
       info.dataset.testid = 'map-info-window';
       info.style.cssText = 'position:absolute;bottom:22px;left:50%;transform:translateX(-50%);white-space:pre;background:#fff;padding:2px 6px;border-radius:4px;font-size:12px;box-shadow:0 1px 3px rgba(0,0,0,.3);';
       info.textContent = options.title + (options.snippet ? `\n${options.snippet}` : '');
+      // over a marker picture the window stands above the whole picture
+      if (options.icon) info.style.bottom = 'calc(100% + 4px)';
       el.appendChild(info);
     }
     this.element = el;
@@ -74,6 +88,13 @@ export class ScriptedCircle implements MapCircle {
 export class ScriptedMap implements MapController {
   center: LatLng;
   zoom = 10;
+  /** The degrees the view leans back, as it was made. */
+  readonly tilt: number;
+  /** Whether the view was made with zoom buttons (undefined: not said). */
+  readonly zoomControls: boolean | undefined;
+  /** The base layers last set, and the traffic layer's state (undefined: never set). */
+  mapType: MapType | undefined;
+  trafficEnabled: boolean | undefined;
   myLocationShown = false;
   destroyed = false;
   readonly zoomCalls: number[] = [];
@@ -86,10 +107,15 @@ export class ScriptedMap implements MapController {
   constructor(
     private readonly stage: ScriptedMapStage,
     container: HTMLElement,
+    readonly options: MapViewOptions = {},
   ) {
-    this.center = { ...(stage.position ?? DEFAULT_STAGE_POSITION) };
+    this.center = { ...(options.center ?? stage.position ?? DEFAULT_STAGE_POSITION) };
+    if (options.zoom !== undefined) this.zoom = options.zoom;
+    this.tilt = options.tilt ?? 0;
+    this.zoomControls = options.zoomControls;
     const surface = document.createElement('div');
     surface.dataset.testid = 'scripted-map';
+    surface.dataset.tilt = String(options.tilt ?? 0);
     surface.style.cssText =
       'position:relative;width:100%;height:100%;overflow:hidden;touch-action:none;background-color:#e8eef3;' +
       'background-image:linear-gradient(#d5dde5 1px,transparent 1px),linear-gradient(90deg,#d5dde5 1px,transparent 1px);background-size:40px 40px;';
@@ -225,6 +251,16 @@ export class ScriptedMap implements MapController {
     return circle;
   }
 
+  setMapType(type: MapType): void {
+    this.mapType = type;
+    this.surface.dataset.mapType = type;
+  }
+
+  setTrafficEnabled(enabled: boolean): void {
+    this.trafficEnabled = enabled;
+    this.surface.dataset.traffic = String(enabled);
+  }
+
   /** A zoom is a camera change too: it reports a move that keeps the centre. */
   async setZoom(level: number): Promise<void> {
     this.zoomCalls.push(level);
@@ -254,8 +290,8 @@ export class ScriptedMapStage implements MapLayer {
   position: LatLng | undefined = { ...DEFAULT_STAGE_POSITION };
   readonly maps: ScriptedMap[] = [];
 
-  async create(container: HTMLElement): Promise<MapController> {
-    const map = new ScriptedMap(this, container);
+  async create(container: HTMLElement, options?: MapViewOptions): Promise<MapController> {
+    const map = new ScriptedMap(this, container, options);
     this.maps.push(map);
     return map;
   }

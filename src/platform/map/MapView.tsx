@@ -1,19 +1,22 @@
 import { useEffect, useRef } from 'react';
 import { logger } from '../../core/logger';
 import { mapLayer } from './mapLayer';
-import type { MapController } from './types';
+import type { MapController, MapViewOptions } from './types';
 
 export interface MapViewProps {
   /** Called once the map is ready, with its controller. */
   onCreated: (controller: MapController) => void;
   className?: string;
+  /** How the map starts out: read once, when the view mounts. */
+  options?: MapViewOptions;
 }
 
 /** A map view filling its box; the map is made when the view mounts and destroyed when it goes. */
-export function MapView({ onCreated, className }: MapViewProps) {
+export function MapView({ onCreated, className, options }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const created = useRef(onCreated);
   created.current = onCreated;
+  const initial = useRef(options);
 
   useEffect(() => {
     const el = box.current;
@@ -21,7 +24,7 @@ export function MapView({ onCreated, className }: MapViewProps) {
     let live = true;
     let controller: MapController | undefined;
     mapLayer
-      .create(el)
+      .create(el, initial.current)
       .then((c) => {
         if (!live) {
           c.destroy();

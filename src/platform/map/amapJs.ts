@@ -1,6 +1,6 @@
 import { config } from '../../core/config';
 import { settingsPresent } from '../settings';
-import type { CameraMoveListener, CircleOptions, LatLng, MapCircle, MapController, MapLayer, MapMarker, MarkerOptions } from './types';
+import type { CameraMoveListener, CircleOptions, LatLng, MapCircle, MapController, MapLayer, MapMarker, MapType, MapViewOptions, MarkerOptions } from './types';
 
 /** The part of the AMap JS API (version 2) this app uses. */
 interface JsLngLat {
@@ -30,8 +30,12 @@ interface JsMap {
   getCenter(): JsLngLat;
   setZoom(zoom: number, immediately?: boolean): void;
   addControl(control: unknown): void;
+  add(layer: JsLayer): void;
+  remove(layer: JsLayer): void;
   destroy(): void;
 }
+
+type JsLayer = object;
 
 interface JsGeolocation {
   getCurrentPosition(callback: (status: string, result: { position?: JsLngLat }) => void): void;
@@ -44,6 +48,11 @@ interface JsAMap {
   InfoWindow: new (options: Record<string, unknown>) => JsInfoWindow;
   Geolocation: new (options: Record<string, unknown>) => JsGeolocation;
   Pixel: new (x: number, y: number) => unknown;
+  TileLayer: {
+    Satellite: new () => JsLayer;
+    Traffic: new (options: Record<string, unknown>) => JsLayer;
+  };
+  ToolBar?: new (options: Record<string, unknown>) => unknown;
   plugin(names: string[], ready: () => void): void;
 }
 
@@ -105,8 +114,17 @@ function escapeHtml(text: string): string {
   return div.innerHTML;
 }
 
+/** Where on its picture a marker stands: the JS API's named anchors for the fractions the pages use. */
+function anchorName(anchor: { x: number; y: number }): string {
+  if (anchor.x === 0.5 && anchor.y === 0.5) return 'center';
+  if (anchor.x === 0.5 && anchor.y === 0) return 'top-center';
+  return 'bottom-center';
+}
+
 class JsMapController implements MapController {
   private geolocation: JsGeolocation | undefined;
+  private satellite: JsLayer | undefined;
+  private traffic: JsLayer | undefined;
 
   constructor(
     private readonly amap: JsAMap,
@@ -154,7 +172,8 @@ class JsMapController implements MapController {
       draggable: options.draggable ?? false,
       visible: options.visible ?? true,
       angle: options.rotation ?? 0,
-      anchor: anchor.x === 0.5 && anchor.y === 0.5 ? 'center' : 'bottom-center',
+      anchor: anchorName(anchor),
+      ...(options.icon ? { icon: options.icon } : {}),
     });
     marker.setMap(map);
     let info: JsInfoWindow | undefined;
@@ -193,6 +212,25 @@ class JsMapController implements MapController {
     return { remove: () => circle.setMap(null) };
   }
 
+  setMapType(type: MapType): void {
+    // the standard and night maps are the base layer's own; the satellite pictures lie over it
+    if (type === 'satellite') {
+      this.satellite ??= new this.amap.TileLayer.Satellite();
+      this.map.add(this.satellite);
+    } else if (this.satellite) {
+      this.map.remove(this.satellite);
+    }
+  }
+
+  setTrafficEnabled(enabled: boolean): void {
+    if (enabled) {
+      this.traffic ??= new this.amap.TileLayer.Traffic({ autoRefresh: true });
+      this.map.add(this.traffic);
+    } else if (this.traffic) {
+      this.map.remove(this.traffic);
+    }
+  }
+
   setZoom(level: number): Promise<void> {
     this.map.setZoom(level, true);
     return Promise.resolve();
@@ -220,9 +258,22 @@ class JsMapController implements MapController {
 
 /** Maps drawn by the AMap JS API, loaded on demand with the web key and security code. */
 export const amapJsLayer: MapLayer = {
-  async create(container) {
+  async create(container, options: MapViewOptions = {}) {
     const amap = await loadAMap();
-    const map = new amap.Map(container, { zoom: 15, resizeEnable: true });
+    const tilt = options.tilt ?? 0;
+    const map = new amap.Map(container, {
+      zoom: options.zoom ?? 15,
+      resizeEnable: true,
+      ...(options.center ? { center: toJs(options.center) } : {}),
+      // a tilted view needs the 3D mode
+      ...(tilt !== 0 ? { viewMode: '3D', pitch: tilt } : {}),
+    });
+    // the JS API shows no zoom buttons unless its tool bar is added
+    if (options.zoomControls === true) {
+      amap.plugin(['AMap.ToolBar'], () => {
+        if (amap.ToolBar) map.addControl(new amap.ToolBar({ position: 'RB' }));
+      });
+    }
     await new Promise<void>((resolve) => map.on('complete', resolve));
     return new JsMapController(amap, map);
   },

@@ -5,7 +5,7 @@ let impl: MapLayer = amapJsLayer;
 
 /** The map views of the app: AMap's JS API unless another layer is installed. */
 export const mapLayer: MapLayer = {
-  create: (container) => impl.create(container),
+  create: (container, options) => impl.create(container, options),
 };
 
 /** The fake platform and tests swap the implementation in one line. */

@@ -7,6 +7,8 @@ export interface LatLng {
 export interface MarkerOptions {
   position: LatLng;
   title: string;
+  /** The address of the marker's picture; the map's own pin without one. */
+  icon?: string;
   snippet?: string;
   draggable?: boolean;
   /** Whether the marker has an information window (title and snippet). */
@@ -47,6 +49,20 @@ export interface CameraMoveListener {
   onEnd?: (center: LatLng) => void;
 }
 
+/** How a map view starts out. */
+export interface MapViewOptions {
+  /** The point in the middle of the view (the map's own choice without one). */
+  center?: LatLng;
+  zoom?: number;
+  /** Degrees by which the view leans back from looking straight down (0 without). */
+  tilt?: number;
+  /** Whether the zoom buttons show (the map SDK's own default when not given). */
+  zoomControls?: boolean;
+}
+
+/** The map's base layers: the usual street map, the satellite pictures, or the night map. */
+export type MapType = 'standard' | 'satellite' | 'night';
+
 /** One map view. */
 export interface MapController {
   /** Shows the phone's own position on the map, moving the view there once. */
@@ -57,6 +73,10 @@ export interface MapController {
   addCircle(options: CircleOptions): MapCircle;
   /** Sets the zoom level without animation; resolves once it is set. */
   setZoom(level: number): Promise<void>;
+  /** Shows the base layers of `type`. */
+  setMapType(type: MapType): void;
+  /** Shows or hides the traffic layer. */
+  setTrafficEnabled(enabled: boolean): void;
   /** Listens to map moves; returns the way to stop listening. */
   onCameraMove(listener: CameraMoveListener): () => void;
   destroy(): void;
@@ -64,5 +84,5 @@ export interface MapController {
 
 /** Makes map views inside a page's element. */
 export interface MapLayer {
-  create(container: HTMLElement): Promise<MapController>;
+  create(container: HTMLElement, options?: MapViewOptions): Promise<MapController>;
 }
