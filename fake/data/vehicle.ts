@@ -1,7 +1,6 @@
 import { publicUrl } from '../../src/platform/oss';
 import { db, type FakeDb } from '../db';
-import { outside } from './outside';
-import { demoPictureBytes } from './pictures';
+import { storeDemoPictures } from './outside';
 
 /** A stored vehicle as the platform keeps it: the vehicle request's members and its ids. */
 export type FakeVehicle = Record<string, unknown>;
@@ -110,13 +109,7 @@ export function vehicleData(): VehicleData {
     data = seed();
     byDb.set(db, data);
     // the stored vehicles' pictures are in the object storage too
-    const objects = outside().objects;
-    const prefix = publicUrl('');
-    const keys = data.vehicles.flatMap((v) => Object.values(v)).filter((v): v is string => typeof v === 'string' && v.startsWith(prefix));
-    keys.forEach((address, i) => {
-      const key = address.slice(prefix.length);
-      if (!objects.has(key)) objects.set(key, { contentType: 'image/png', bytes: demoPictureBytes(i), callback: undefined });
-    });
+    storeDemoPictures(data.vehicles.flatMap((v) => Object.values(v)));
   }
   return data;
 }
