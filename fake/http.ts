@@ -79,3 +79,17 @@ export const signedPost = (path: string, handler: Handler) => route('post', path
 /** An unsigned path. */
 export const plainGet = (path: string, handler: Handler) => route('get', path, handler, false);
 export const plainPost = (path: string, handler: Handler) => route('post', path, handler, false);
+
+/** A signed GET whose path ends in an id (`prefix` + id): the signature covers the path as sent; the handler gets the decoded id. */
+export const signedGetById = (prefix: string, handler: (params: FakeParams, id: string, request: Request) => Response | Promise<Response>) =>
+  http.get(`*${prefix}:id`, ({ request, params: pathParams }) => {
+    const url = new URL(request.url);
+    const params: FakeParams = {};
+    url.searchParams.forEach((v, k) => {
+      params[k] = v;
+    });
+    const signOk = checkSign(url.pathname, params);
+    fakeLog.add({ method: 'GET', path: url.pathname, url: request.url, query: params, body: {}, params, signOk });
+    if (!signOk) return fail('签名错误');
+    return handler(params, decodeURIComponent(String(pathParams.id)), request);
+  });

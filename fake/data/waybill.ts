@@ -224,8 +224,17 @@ export const STATUS_FILTER: Readonly<Record<string, readonly number[]>> = {
   '2': [4, 5, 6],
 };
 
+/** Waybill stores of other views of the platform (the drivers' waybills), found by id as well. */
+const moreStores: (() => readonly FakeWaybill[])[] = [];
+
+/** Lets `findWaybill` (and so the tail record paths) reach the waybills of another store. */
+export function shareWaybillStore(store: () => readonly FakeWaybill[]): void {
+  if (!moreStores.includes(store)) moreStores.push(store);
+}
+
 export function findWaybill(owner: string, id: string): FakeWaybill | undefined {
-  return waybills().find((w) => w.record.id === id && (owner === '' || w.owner === owner));
+  const match = (w: FakeWaybill) => w.record.id === id && (owner === '' || w.owner === owner);
+  return waybills().find(match) ?? moreStores.map((store) => store().find(match)).find((w) => w !== undefined);
 }
 
 /** Test hook: changes one seeded waybill's record. */

@@ -1,8 +1,7 @@
-import { http, type HttpHandler } from 'msw';
+import type { HttpHandler } from 'msw';
 import { AUTO_ARRIVED_PATH, AUTO_CREATE_PATH, LINE_ADD_PATH, LINE_DEL_PATH, LINE_LIST_PATH, SHIPPER_PROFILE_PREFIX, USER_COMMENT_PATH } from '../../src/market/api';
 import { CLOSED_SHIPPER_ID, marketLinesData, SHIPPER_PROFILE, SHIPPER_RATINGS, weighbridgeEntries } from '../data/marketLines';
-import { checkSign, fail, ok, signedGet, signedPost, type FakeParams } from '../http';
-import { fakeLog } from '../log';
+import { fail, ok, signedGet, signedGetById, signedPost } from '../http';
 
 /** The weighbridge's drivers for a scanned room id. */
 const POUNDS_ROOM_GOODS_PATH = '/v1/driver/waybill/autoPoundsRoomGoods';
@@ -12,19 +11,8 @@ const linesOf = (token: string | undefined) => {
   return (all[token ?? ''] ??= []);
 };
 
-/** A signed GET whose path carries an id: the signature covers the path as sent. */
-const shipperProfile: HttpHandler = http.get(`*${SHIPPER_PROFILE_PREFIX}:id`, ({ request, params: pathParams }) => {
-  const url = new URL(request.url);
-  const params: FakeParams = {};
-  url.searchParams.forEach((v, k) => {
-    params[k] = v;
-  });
-  const signOk = checkSign(url.pathname, params);
-  fakeLog.add({ method: 'GET', path: url.pathname, url: request.url, query: params, body: {}, params, signOk });
-  if (!signOk) return fail('签名错误');
-  const id = decodeURIComponent(String(pathParams.id));
-  return id === CLOSED_SHIPPER_ID ? ok(null) : ok({ ...SHIPPER_PROFILE, id });
-});
+/** The shipper's profile; the signature covers the path as sent. */
+const shipperProfile: HttpHandler = signedGetById(SHIPPER_PROFILE_PREFIX, (_p, id) => (id === CLOSED_SHIPPER_ID ? ok(null) : ok({ ...SHIPPER_PROFILE, id })));
 
 export const marketLinesHandlers = [
   signedPost(LINE_LIST_PATH, (p) => ok(null, { list: linesOf(p.token) })),

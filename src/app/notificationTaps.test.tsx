@@ -15,8 +15,6 @@ describe('notification taps', () => {
   it.each<[{ code: string | number; extras?: { targetId: string } }, number, string]>([
     [{ code: '0' }, 1, '消息'],
     [{ code: '0' }, 7, '消息'],
-    [{ code: '4', extras: { targetId: 'w-1' } }, 2, 'WaybillDetailsPage'],
-    [{ code: 4, extras: { targetId: 'w-1' } }, 82, 'WaybillDetailsPage'],
     [{ code: '19' }, 2, '加油代金券'],
   ])('%j for account type %i opens %s', async (payload, type, page) => {
     await renderPage(<div>home</div>);
@@ -25,6 +23,14 @@ describe('notification taps', () => {
     // a page, or the stand-in of one not built yet, is known by the title of its bar
     expect(await screen.findByText(page, { selector: '.adm-nav-bar-title' })).toBeInTheDocument();
     if (payload.extras?.targetId) expect(screen.getByText(new RegExp(`=${payload.extras.targetId}$`))).toBeInTheDocument();
+  });
+
+  it.each([2, 82])('a waybill push for account type %i opens the driver waybill detail of its target', async (type) => {
+    await renderPage(<div>home</div>);
+    loginAs(type);
+    await tap({ code: type === 2 ? '4' : 4, extras: { targetId: 'w-1' } });
+    expect(await screen.findByText('运单详情', { selector: '.adm-nav-bar-title' })).toBeInTheDocument();
+    await waitFor(() => expect(fakeLog.last('/v1/driver/waybill/w-1')?.method).toBe('GET'));
   });
 
   it('a waybill push in the consignor role opens the waybill detail of its target', async () => {

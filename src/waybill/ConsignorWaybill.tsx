@@ -1,12 +1,12 @@
-import { Tabs } from 'antd-mobile';
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, useCallback, useEffect, useRef } from 'react';
 import { navigator } from '../ui/navigator';
-import { HeaderItemBean } from '../consignor/ConsignorGoods';
 import { bus } from '../core/EventBus';
 import { PagedListView } from '../ui/PagedListView';
 import { usePagedList, type PagedList } from '../ui/usePagedList';
-import { loadWaybillPage, type WaybillListStatus } from './api';
-import { waybillBar, type WaybillTab } from './WaybillBars';
+import { loadWaybillPage } from './api';
+import { waybillBar } from './WaybillBars';
+import type { WaybillTabDef } from './waybillTabs';
+import { WaybillTabsFrame } from './WaybillTabsFrame';
 import { WaybillCard } from './WaybillCard';
 import { textOf, type WaybillRecord } from './waybillRecord';
 import styles from './ConsignorWaybill.module.css';
@@ -16,21 +16,7 @@ const ConsignorWaybillDetails = lazy(() => import('./ConsignorWaybillDetails'));
 /** Rows per page, the same in every tab. */
 const PAGE_SIZE = 10;
 
-interface TabDef {
-  tab: WaybillTab;
-  title: HeaderItemBean;
-  status: WaybillListStatus;
-}
-
-let tabs: TabDef[] | undefined;
-const TABS = (): TabDef[] =>
-  (tabs ??= [
-    { tab: 'transit', title: new HeaderItemBean('运输中'), status: '1' },
-    { tab: 'unpaid', title: new HeaderItemBean('未支付'), status: '3' },
-    { tab: 'paid', title: new HeaderItemBean('已支付'), status: '2' },
-    { tab: 'cancelled', title: new HeaderItemBean('已取消'), status: '0' },
-  ]);
-
+type TabDef = WaybillTabDef;
 const loaders = {
   transit: loadWaybillPage('1'),
   unpaid: loadWaybillPage('3'),
@@ -61,7 +47,6 @@ function TabPane({ def, list, visible, reload }: { def: TabDef; list: PagedList<
 
 /** The consignor's waybills (the home's tab "运单"): four status tabs, each paged by 10. */
 export function ConsignorWaybill() {
-  const [active, setActive] = useState('0');
   const transit = usePagedList<WaybillRecord>({ limit: PAGE_SIZE, load: loaders.transit });
   const unpaid = usePagedList<WaybillRecord>({ limit: PAGE_SIZE, load: loaders.unpaid });
   const paid = usePagedList<WaybillRecord>({ limit: PAGE_SIZE, load: loaders.paid });
@@ -81,20 +66,5 @@ export function ConsignorWaybill() {
     return () => bus.off('waybillflush', onFlush);
   }, [resetData]);
 
-  return (
-    <div className={styles.page}>
-      <div className={styles.tabs}>
-        <Tabs activeKey={active} onChange={setActive}>
-          {TABS().map((t, i) => (
-            <Tabs.Tab key={String(i)} title={t.title.title} />
-          ))}
-        </Tabs>
-      </div>
-      <div className={styles.panes}>
-        {TABS().map((def, i) => (
-          <TabPane key={def.tab} def={def} list={lists[i]} visible={active === String(i)} reload={resetData} />
-        ))}
-      </div>
-    </div>
-  );
+  return <WaybillTabsFrame renderPane={(def, i, visible) => <TabPane key={def.tab} def={def} list={lists[i]} visible={visible} reload={resetData} />} />;
 }

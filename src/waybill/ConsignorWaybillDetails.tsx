@@ -1,9 +1,9 @@
-import { Dialog, NavBar } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { MoreOutline, RightOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
-import Decimal from 'decimal.js';
-import { lazy, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { navigator, useEntryId } from '../ui/navigator';
+import type Decimal from 'decimal.js';
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { navigator } from '../ui/navigator';
 import { openDriverProfile } from '../consignor/assign/ConsignorDriverProfile';
 import { bus } from '../core/EventBus';
 import { moneyText, RelativeFormat } from '../core/RelativeFormat';
@@ -15,27 +15,15 @@ import { _vehicleDialog, confirmArrival, type PrepayOptions } from './waybillAct
 import { publishAgain } from './WaybillBars';
 import { openMenu, type MenuItem } from './WaybillCard';
 import { FadeInImage } from './FadeInImage';
-import { amountOf, statusLabel, statusOf, textOf, type WaybillRecord } from './waybillRecord';
+import { Line, Section } from './DetailSection';
+import { amountOf, decimalOf as amount, statusLabel, statusOf, textOf, type WaybillRecord } from './waybillRecord';
+import { openFreightBreakdown, yuan } from './FreightBreakdown';
 import styles from './ConsignorWaybillDetails.module.css';
 
 const ConsignorChangeWaybill = lazy(() => import('./ConsignorChangeWaybill'));
 
 /** How long after a detail answer the tail records are asked for (ms). */
 const TAIL_DELAY = 100;
-
-/** An amount member as a decimal; absent or unreadable counts as 0. */
-function amount(row: WaybillRecord, key: string): Decimal {
-  const value = amountOf(row, key);
-  try {
-    const d = value === undefined || value === null || value === '' ? new Decimal(0) : new Decimal(value);
-    return d.isFinite() ? d : new Decimal(0);
-  } catch {
-    return new Decimal(0);
-  }
-}
-
-/** An amount in amount form followed by "元". */
-const yuan = (value: Decimal): string => `${moneyText(value.toString())}元`;
 
 /** What is still due to the driver on arrival. */
 export const arrivalFreight = (w: WaybillRecord): Decimal =>
@@ -53,41 +41,6 @@ export function getReceiverName(smr: WaybillRecord): string {
   return ['collectDriverName', 'collectEmployeeName', 'collectConsignorName'].map((key) => textOf(smr, key)).find((name) => name !== '') ?? '';
 }
 
-/** The breakdown of the freight: seven rows, and "确定". */
-function FreightBreakdown({ waybill }: { waybill: WaybillRecord }) {
-  const id = useEntryId();
-  const close = () => navigator.remove(id);
-  const refunded = textOf(waybill, 'isRefund') === '1';
-  const rows: [string, Decimal][] = [
-    ['到 车 价：', amount(waybill, 'freight')],
-    [refunded ? '定金(已退)：' : '定    金：', amount(waybill, 'deposit')],
-    ['预付通行费：', amount(waybill, 'prePayFreight').minus(amount(waybill, 'couponMoney'))],
-    ['预付油费：', amount(waybill, 'couponMoney')],
-    ['司机垫付：', amount(waybill, 'driverPrePay')],
-    ['货    损：', amount(waybill, 'goodsDamage')],
-    ['扣    款：', amount(waybill, 'cutPayment')],
-  ];
-  return (
-    <Dialog
-      visible
-      getContainer={null}
-      closeOnMaskClick
-      onClose={close}
-      content={
-        <div className={styles.breakdown} data-testid="freight-breakdown">
-          {rows.map(([label, value]) => (
-            <div key={label} className={styles.breakdownRow}>
-              <span className={styles.keepBlanks}>{label}</span>
-              <span>{yuan(value)}</span>
-            </div>
-          ))}
-        </div>
-      }
-      actions={[{ key: 'ok', text: '确定', onClick: close }]}
-    />
-  );
-}
-
 function End({ waybill, prefix }: { waybill: WaybillRecord; prefix: 'loading' | 'unloading' }) {
   const date = timeText(waybill, `${prefix}Date`, 'MM月DD日');
   return (
@@ -99,24 +52,6 @@ function End({ waybill, prefix }: { waybill: WaybillRecord; prefix: 'loading' | 
         <div className={styles.contact}>{`${textOf(waybill, `${prefix}Name`)} ${textOf(waybill, `${prefix}Phone`)}`}</div>
         {date !== '' ? <div className={styles.area}>{`${date}${textOf(waybill, `${prefix}Time`)}`}</div> : null}
       </div>
-    </div>
-  );
-}
-
-function Section({ title, children, onTap, testId }: { title: string; children: ReactNode; onTap?: () => void; testId?: string }) {
-  return (
-    <div className={styles.section} onClick={onTap} role={onTap ? 'button' : undefined} data-testid={testId}>
-      <div className={styles.heading}>{title}</div>
-      {children}
-    </div>
-  );
-}
-
-function Line({ label, children }: { label: string; children?: ReactNode }) {
-  return (
-    <div className={styles.line}>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{children}</span>
     </div>
   );
 }
@@ -230,7 +165,7 @@ export default function ConsignorWaybillDetails({ waybillId }: { waybillId: stri
               <Line label="建单时间：">{timeText(waybill, 'createDate', 'YYYY-MM-DD HH:mm')}</Line>
               <Line label="托运方：">{textOf(waybill, 'invoiceCopyTitle')}</Line>
             </Section>
-            <div className={styles.amountRow} role="button" onClick={() => void navigator.push(<FreightBreakdown waybill={waybill} />, { kind: 'dialog' })}>
+            <div className={styles.amountRow} role="button" onClick={() => openFreightBreakdown(waybill)}>
               <span className={styles.amountLabel}>到车价</span>
               <span className={styles.more}>查看详情</span>
               <span className={styles.amount} data-testid="arrival-freight">

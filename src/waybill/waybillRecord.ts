@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { Common } from '../core/Common';
 import type { MoneyValue } from '../core/RelativeFormat';
 
@@ -11,6 +12,17 @@ export const textOf = (row: WaybillRecord, key: string): string => Common.isEmpt
 export function amountOf(row: WaybillRecord, key: string): MoneyValue {
   const v = row[key];
   return typeof v === 'number' || typeof v === 'string' ? v : undefined;
+}
+
+/** An amount member as a decimal; absent or unreadable counts as 0. */
+export function decimalOf(row: WaybillRecord, key: string): Decimal {
+  const value = amountOf(row, key);
+  try {
+    const d = value === undefined || value === null || value === '' ? new Decimal(0) : new Decimal(value);
+    return d.isFinite() ? d : new Decimal(0);
+  } catch {
+    return new Decimal(0);
+  }
 }
 
 /** The waybill status: the member's text form read as an integer; absent or unreadable gives undefined. */

@@ -28,6 +28,7 @@ describe('a push from the server to the screen', () => {
     const shown = phone.notes.shown[0];
     expect([shown.title, shown.body]).toEqual(['运单信息', '您的运单有新动态，点击查看']);
     phone.notes.tap(shown.id);
-    expect(await screen.findByText('waybillId=w-1001')).toBeInTheDocument();
+    expect(await screen.findByText('运单详情', { selector: '.adm-nav-bar-title' })).toBeInTheDocument();
+    expect(await screen.findByText('YD20261220000')).toBeInTheDocument();
   });
 });

@@ -1,0 +1,10 @@
+// What other areas use of the waybill helpers: the record readers, the tail records and their forms.
+export { amountOf, decimalOf, statusLabel, statusOf, textOf, type WaybillRecord } from './waybillRecord';
+export { openTailForm, type TailFormOpening } from './tailForms';
+export { useWaybillTails } from './useWaybillTails';
+export { waybillTabs, type WaybillTabDef } from './waybillTabs';
+export type { WaybillTab } from './WaybillBars';
+export type { WaybillListStatus } from './api';
+// The prepayment dialog, for a freight code scanned elsewhere.
+export { _vehicleDialog, type PrepayOptions } from './waybillActions';
+export { WaybillTabsFrame } from './WaybillTabsFrame';
