@@ -92,6 +92,9 @@ describe('the add forms request', () => {
   it('has 41 keys: the phone and the identity address, every vehicle key, no flags', () => {
     const params = addDriverParams(VALID_FORM, 'c-0001');
     expect(Object.keys(params)).toHaveLength(41);
+    expect(Object.keys(params).slice(0, 4)).toEqual(['headIcon', 'name', 'phone', 'idNumber']);
+    expect(Object.keys(params).slice(12, 14)).toEqual(['vehicleNumber', 'vehicleLength']);
+    expect(Object.keys(params).slice(-2)).toEqual(['idCardAddress', 'operatorAccount']);
     expect(params).toMatchObject({ phone: '13900000009', idCardAddress: '江苏省徐州市云龙区和平路57号', operatorAccount: 'c-0001', vehicleTransportOwner: '张师傅' });
     expect(Object.keys(params).some((k) => k.startsWith('module'))).toBe(false);
   });

@@ -169,5 +169,7 @@ export function updDriverParams(
  * address they ask for as `idCardAddress`. No change flags.
  */
 export function addDriverParams(form: CertificationForm, account: string): Params {
-  return { ...driverBlock(form), phone: form.phone, ...vehicleBlock(form), ...identityBlock(form, account) };
+  // the mobile number follows the name
+  const { headIcon, name, ...driver } = driverBlock(form);
+  return { headIcon, name, phone: form.phone, ...driver, ...vehicleBlock(form), ...identityBlock(form, account) };
 }
