@@ -98,6 +98,15 @@ describe('CommonCarInformationListPage', () => {
       await waitFor(() => expect(pagesAsked(OWNER_DRIVERS_PATH)).toEqual(['0', '0']));
     });
 
+    it('an accepted answer without a list in data shows the error view, without a toast; its retry asks page 0', async () => {
+      answerWith('get', OWNER_DRIVERS_PATH, { code: 0, msg: '成功', data: null });
+      const { user } = await renderPage(<CommonCarInformationListPage />, { store: OWNER_STORE });
+      expect(await pane('drivers').findByText('加载失败，请轻触重试!')).toBeInTheDocument();
+      expect(toasts).toEqual([]);
+      await user.click(pane('drivers').getByText('重新加载'));
+      await waitFor(() => expect(pagesAsked(OWNER_DRIVERS_PATH)).toEqual(['0', '0']));
+    });
+
     it('a refused later page shows its msg and the error view; the retry asks that page again and appends it', async () => {
       let refuse = true;
       answerWith('get', OWNER_VEHICLES_PATH, (p) => (p.page === '1' && refuse ? { code: 1, msg: '车辆查询失败' } : pageOf(vehicleRows('d-0003'), p)));

@@ -62,14 +62,15 @@ export default function CommonCarInformationListPage() {
   const [tab, setTab] = useState(DRIVERS);
   const drivers = usePagedList<FleetRecord>({ limit: LIMIT, pageParam: 'page', load: useMemo(() => ownerDriversPage(noSearch), []) });
   const vehicles = usePagedList<FleetRecord>({ limit: LIMIT, pageParam: 'page', load: useMemo(() => ownerVehiclesPage(noSearch), []) });
-  const [couponAmount, setCouponAmount] = useState(() => new Decimal(0));
+  // the fuel-card total as last loaded, read when the share-out dialog opens
+  const couponAmount = useRef(new Decimal(0));
   // the share-out's amount stays from one opening of its dialog to the next
   const amount = useRef<AmountField>({ text: '' });
 
   useEffect(() => {
     // after the two lists' first requests
     void loadCouponAmount().then((result) => {
-      if (live.current && accepted(result)) setCouponAmount(result.value);
+      if (live.current && accepted(result)) couponAmount.current = result.value;
     });
   }, [live]);
 
@@ -108,7 +109,7 @@ export default function CommonCarInformationListPage() {
     const chosen = await openActionSheet(['分配车辆', '分配油卡', '解除关系'], fleetText(row, 'name'), { danger: [2] });
     if (!live.current) return;
     if (chosen === 0) void navigator.push(<CommonDistributionVehiclePage userId={fleetText(row, 'userId')} />, { name: 'CommonDistributionVehiclePage' });
-    else if (chosen === 1) void openCouponDialog(fleetText(row, 'userId'), couponAmount, amount.current);
+    else if (chosen === 1) void openCouponDialog(fleetText(row, 'userId'), couponAmount.current, amount.current);
     else if (chosen === 2) _release(row);
   };
 

@@ -142,6 +142,21 @@ describe('sharing out fuel-card money', () => {
     await waitFor(() => expect(fakeLog.find(DISTRIBUTION_COUPON_PATH)).toHaveLength(2));
   });
 
+  it('a total that arrives while the driver\'s sheet is open is the one the dialog shows and caps at', async () => {
+    const held = holdAnswers('get', COUPON_AMOUNT_PATH);
+    const { user } = await renderPage(<CommonCarInformationListPage />, { store: OWNER_STORE, name: 'CommonCarInformationListPage' });
+    await user.click(within((await screen.findAllByTestId('fleet-row'))[0]).getByRole('button', { name: '更多' }));
+    await screen.findByText('分配油卡');
+    held.answer();
+    await waitFor(() => expect(fakeLog.find(COUPON_AMOUNT_PATH)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    await user.click(screen.getByText('分配油卡'));
+    await screen.findByPlaceholderText(HINT);
+    expect(total()).toBe('100.5');
+    await user.type(field(), '200');
+    expect(field().value).toBe('100.5');
+  });
+
   it('a refused total shows its msg and the dialog caps at 0', async () => {
     answerWith('get', COUPON_AMOUNT_PATH, { code: 1, msg: '油卡查询失败' });
     const { user } = await open();

@@ -121,6 +121,19 @@ describe('the assignment pickers', () => {
       await waitFor(() => expect(pagesAsked(OWNER_DRIVERS_PATH)).toEqual(['0', '1']));
     });
 
+    it('an accepted answer without a list in data shows nothing and keeps the counter: the next pull-up asks page 0', async () => {
+      answerWith('get', OWNER_DRIVERS_PATH, { code: 0, data: null });
+      await renderPage(<CommonDistributionCarPage vehicleId="3001" />, { store: OWNER_STORE });
+      await waitFor(() => expect(pagesAsked(OWNER_DRIVERS_PATH)).toEqual(['0']));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(rows()).toHaveLength(0);
+      expect(toasts).toEqual([]);
+      const list = screen.getByTestId('paged-list');
+      await scrollList(list, 'end');
+      pullUp(list);
+      await waitFor(() => expect(pagesAsked(OWNER_DRIVERS_PATH)).toEqual(['0', '0']));
+    });
+
     it('a full page leaves loading more open; an empty page after it ends the list', async () => {
       const ten = Array.from({ length: 10 }, (_, i) => ({ vehicleId: `v${i}`, vehicleNumber: `苏C0000${i}` }));
       answerWith('get', OWNER_VEHICLES_PATH, (p) => pageOf(ten, p));

@@ -107,6 +107,21 @@ describe('the invite dialog', () => {
     expect(lookups()[1]).toEqual(lookups()[0]);
   });
 
+  it('the licence picture of each lookup shows over the stand-in only once it has loaded', async () => {
+    const { user } = await openDialog();
+    await user.type(field(), '13900000201');
+    await waitFor(() => expect(licence()).not.toBeNull());
+    const hidden = licence()!.className;
+    fireEvent.load(licence()!);
+    expect(licence()!.className).not.toBe(hidden);
+    // another record, whose picture has yet to load
+    await user.clear(field());
+    await user.type(field(), '13900000202');
+    await waitFor(() => expect(lookups()).toHaveLength(2));
+    await waitFor(() => expect(licence()).not.toBeNull());
+    expect(licence()!.className).toBe(hidden);
+  });
+
   it('an answer overtaken by a later change of the field changes nothing', async () => {
     const held = holdAnswers('post', OWNER_PREVIEW_INFO_PATH);
     const { user } = await openDialog();

@@ -25,7 +25,9 @@ function LicencePicture({ record }: { record: FleetRecord | null }) {
   return (
     <div className={styles.picture}>
       <img className={styles.fill} src={stillNone} alt="" />
-      {record && address !== '' ? <img key={address} className={loaded ? `${styles.fill} ${styles.shown}` : styles.fill} src={address} alt="司机驾驶证" onLoad={() => setLoaded(true)} /> : null}
+      {record && address !== '' ? (
+        <img key={address} className={loaded ? `${styles.fill} ${styles.shown}` : styles.fill} src={address} alt="司机驾驶证" onLoad={() => setLoaded(true)} />
+      ) : null}
     </div>
   );
 }
@@ -40,6 +42,8 @@ function LicencePicture({ record }: { record: FleetRecord | null }) {
 export function FindDriverDialogContent({ onPreview }: { onPreview: (record: FleetRecord | null) => void }) {
   const [text, setText] = useState('');
   const [previewInfo, setPreviewInfo] = useState<FleetRecord | null>(null);
+  // counts the records shown: the picture of each starts afresh, over the stand-in until it has loaded
+  const [shown, setShown] = useState(0);
   const last = useRef<FieldValue>(undefined);
   const generation = useRef(0);
   const live = useLive();
@@ -62,6 +66,7 @@ export function FindDriverDialogContent({ onPreview }: { onPreview: (record: Fle
     if (!live.current || mine !== generation.current) return;
     if (result.kind === 'ok') {
       setPreviewInfo(result.value);
+      setShown((n) => n + 1);
       onPreview(result.value);
     } else if (result.kind === 'refused') {
       setPreviewInfo(null);
@@ -101,7 +106,7 @@ export function FindDriverDialogContent({ onPreview }: { onPreview: (record: Fle
           if (e.key === 'Enter') e.currentTarget.blur();
         }}
       />
-      <LicencePicture record={previewInfo} />
+      <LicencePicture key={shown} record={previewInfo} />
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { noValue, sendSigned, type ApiResult, type PageOutcome } from '../core/http/apiResult';
 import type { ParamValue, Params } from '../core/http/sign';
 import Decimal from 'decimal.js';
-import { signedGetPage } from '../core/http/apiResult';
 import { dataKeepingNumbers, JsonNumber } from '../core/http/jsonNumbers';
 
 // ---- empty-truck notices and fuel stations ----------------------------------------------------
@@ -101,8 +100,20 @@ export function fleetText(record: FleetRecord | null | undefined, key: string): 
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** The fleet lists page by `page`; the search text goes beside the paging, "" for none. */
-const fleetPage = (path: string) => (searchText: () => string) => signedGetPage<FleetRecord>(path, () => ({ searchText: searchText() }));
+/**
+ * The fleet lists page by `page`; the search text goes beside the paging, "" for none. The rows
+ * are `data` itself: an accepted answer without a list there cannot be read (the request fails).
+ */
+const fleetPage =
+  (path: string) =>
+  (searchText: () => string) =>
+  async (paging: Params): Promise<PageOutcome<FleetRecord>> => {
+    const result = await sendSigned('GET', path, { ...paging, searchText: searchText() }, ({ data }) => {
+      if (!Array.isArray(data)) throw new Error('data is not a list');
+      return data as FleetRecord[];
+    });
+    return result.kind === 'ok' ? { kind: 'rows', rows: result.value } : result;
+  };
 export const ownerDriversPage = fleetPage(OWNER_DRIVERS_PATH);
 export const ownerVehiclesPage = fleetPage(OWNER_VEHICLES_PATH);
 
