@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, keyIn, loginOnFirstStart, openApp, screenshot, skipPermission, storedKeys, touchSwipe } from './lib.mjs';
+import { closeAll, completeConsignorProfile, keyIn, loginOnFirstStart, openApp, screenshot, setPayPasswordFromGate, skipPermission, storedKeys, touchSwipe } from './lib.mjs';
 
 after(closeAll);
 
@@ -34,12 +34,7 @@ test('the consignor withdraws, transfers to the driver and pages the trading rec
   await page.getByText('尾号0123储蓄卡').waitFor();
   await page.getByLabel('金额（元）').fill('100.5');
   await page.getByRole('button', { name: '提现' }).click();
-  await page.getByText('支付密码未设置，请先设置支付密码').waitFor();
-  await dialogButton(page, '去设置').click();
-  await page.getByLabel('新密码').fill('123456');
-  await page.getByLabel('确认密码').fill('123456');
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.getByText('设置支付密码').waitFor({ state: 'detached' });
+  await setPayPasswordFromGate(page);
   assert.equal(await page.getByLabel('金额（元）').inputValue(), '100.5');
   await settle(page);
   await screenshot(page, 'wallet-money-withdraw');
@@ -114,7 +109,7 @@ test('the consignor withdraws, transfers to the driver and pages the trading rec
 
 test('a newly registered consignor closes the account', async () => {
   const { context, page, errors } = await openApp();
-  await context.grantPermissions(['notifications']);
+  await context.grantPermissions(['notifications', 'camera']);
   await page.getByRole('dialog', { name: '用户隐私政策概要' }).waitFor({ state: 'visible' });
   await page.getByText('同意', { exact: true }).click();
   await page.getByText('跳过', { exact: true }).click();
@@ -128,6 +123,8 @@ test('a newly registered consignor closes the account', async () => {
   await page.locator('[data-route="route_consignor_main"]').waitFor({ state: 'visible', timeout: 30_000 });
   await skipPermission(page);
 
+  // the me tab's entries wait for a certified profile
+  await completeConsignorProfile(page);
   await page.getByText('设置', { exact: true }).click();
   await page.getByText('注销账户', { exact: true }).click();
   const close = page.getByRole('button', { name: '注销' });

@@ -73,6 +73,8 @@ export function scriptKeyboard() {
 /** Every toast text shown, in order. */
 export function recordToasts(): string[] {
   const toasts: string[] = [];
+  // a recorder of an earlier test of the file is taken away first, so recorders never nest
+  if (vi.isMockFunction(EasyLoading.showToast)) EasyLoading.showToast.mockRestore();
   const show = EasyLoading.showToast.bind(EasyLoading);
   vi.spyOn(EasyLoading, 'showToast').mockImplementation((text) => {
     if (text) toasts.push(text);

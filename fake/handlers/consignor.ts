@@ -9,6 +9,7 @@ import {
   USER_IS_PASSWORD,
 } from '../../src/consignor/api';
 import { CONSIGNOR_PROFILES, cargoList, consignorData } from '../data/consignor';
+import { profileEditsOf } from '../data/consignorMe';
 import { walletData } from '../data/wallet';
 import { db } from '../db';
 import { fail, ok, signedGet, signedPost, type FakeParams } from '../http';
@@ -35,7 +36,7 @@ export const consignorHandlers = [
     // a consignor registered here has a bare profile until he fills it in
     const registered = db.accounts.find((a) => a.token === params.token && a.type === 1 && a.label === '注册');
     const profile = CONSIGNOR_PROFILES[params.token ?? ''] ?? (registered ? { phone: registered.account } : undefined);
-    return profile ? ok({ ...profile, availableBalance: balanceOf(params.token).toNumber() }) : fail('用户信息不存在');
+    return profile ? ok({ ...profile, ...profileEditsOf(params.token), availableBalance: balanceOf(params.token).toNumber() }) : fail('用户信息不存在');
   }),
   signedPost(USER_IS_PASSWORD, (params) => ok({ payPassword: walletData().payPasswords.get(params.token ?? '') ?? '' })),
   signedGet(PUBLISH_GOODS_LIST, (params) => ok(page(cargoList(params.token, 'publishing'), params))),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { act } from '@testing-library/react';
 import { CONSIGNOR_PROFILES } from '../../fake/data/consignor';
@@ -6,9 +6,10 @@ import { walletData } from '../../fake/data/wallet';
 import { signedGet, signedPost } from '../../fake/http';
 import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
-import { renderPage, screen, waitFor } from '../../test/helpers';
+import { holdAnswers, renderPage, screen, waitFor } from '../../test/helpers';
 import { navigator } from '../ui/navigator';
 import { bus } from '../core/EventBus';
+import { logger } from '../core/logger';
 import { kv } from '../platform/kv';
 import { CONSIGNOR_INFO_DETAIL, USER_IS_PASSWORD } from './api';
 import { ConsignorMe } from './ConsignorMe';
@@ -40,6 +41,22 @@ describe('ConsignorMe', () => {
     expect(fakeLog.find(CONSIGNOR_INFO_DETAIL)).toHaveLength(1);
     expect(fakeLog.find(USER_IS_PASSWORD)).toHaveLength(1);
     expect([...fakeLog.find(CONSIGNOR_INFO_DETAIL), ...fakeLog.find(USER_IS_PASSWORD)].every((r) => r.signOk)).toBe(true);
+  });
+
+  it('the development log never shows the payment password the query answers with', async () => {
+    walletData().payPasswords.set('c-0001', 'E10ADC3949BA59ABBE56E057F20F883E');
+    const lines: unknown[][] = [];
+    const print = vi.spyOn(console, 'debug').mockImplementation((...parts) => void lines.push(parts));
+    logger.enabled = true;
+    try {
+      await openTab();
+      await waitFor(() => expect(kv.getString('keyPassword')).toBe('1'));
+    } finally {
+      logger.enabled = false;
+      print.mockRestore();
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    expect(JSON.stringify(lines)).not.toContain('E10ADC');
   });
 
   it('reloads the profile on moneychange, and only the profile', async () => {
@@ -97,10 +114,92 @@ describe('ConsignorMe', () => {
     expect(await screen.findByPlaceholderText('用户名')).toHaveValue('13800000001');
   });
 
-  it('"统计" opens the yearly statistics', async () => {
+  it('a certified consignor\'s entries open their pages', async () => {
     const { user } = await openTab();
-    await user.click(screen.getByText('统计'));
-    await waitFor(() => expect(navigator.names()).toEqual(['route_consignor_main', 'Statistics']));
+    await screen.findByText('徐州货主');
+    const pages: [string, string][] = [
+      ['充值', 'WalletTopUpPage'],
+      ['转账', 'WalletTransferAccountsPage'],
+      ['提现', 'WalletWithdrawPage'],
+      ['银行卡', 'WalletBankPage'],
+      ['保证金', 'WalletEarnestMoneyPage'],
+      ['收款码', 'CommonPaymentPage'],
+      ['统计', 'Statistics'],
+      ['熟车', 'PracticeCar'],
+      ['开票', 'MakeInvoice'],
+      ['交易记录', 'WalletTradingRecordPage'],
+      ['设置', 'ServiceSetPage'],
+      ['投诉', 'ServiceComplainPage'],
+      ['关于我们', 'ServiceAboutUsPage'],
+    ];
+    const opened: string[] = [];
+    for (const [label] of pages) {
+      await user.click(screen.getByText(label, { selector: '[role="button"] span' }));
+      await waitFor(() => expect(navigator.names()).toHaveLength(2));
+      opened.push(navigator.names()[1] ?? '');
+      act(() => void navigator.popUntil('route_consignor_main'));
+    }
+    expect(opened).toEqual(pages.map(([, name]) => name));
+  });
+
+  it.each([
+    ['no identity-card number, though certified', '补充资料', '您的资料不全，请完善', { identityCardNum: '', isAudit: 2 }],
+    ['no identity-card number key', '补充资料', '您的资料不全，请完善', { identityCardNum: undefined, isAudit: 2 }],
+    ['a profile under review', '等待审核', '您的资料未审核，请等待', { isAudit: 1 }],
+    ['a profile never certified', '等待审核', '您的资料未审核，请等待', { isAudit: 0 }],
+  ])('%s: every gated entry only shows "%s"', async (_, title, text, change) => {
+    answer(CONSIGNOR_INFO_DETAIL, 'get', { code: 0, data: { ...DEMO, ...change } });
+    const { user } = await openTab();
+    await screen.findByText('徐州货主');
+    for (const label of ['提现', '扫一扫', '开票', '关于我们']) {
+      await user.click(screen.getByText(label));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(screen.getByText(title)).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: title === '补充资料' ? '取消' : '确定' }));
+      await waitFor(() => expect(navigator.names()).toEqual(['route_consignor_main']));
+    }
+  });
+
+  it('"确定" of "补充资料" opens the profile page; the header opens it whatever the audit state', async () => {
+    answer(CONSIGNOR_INFO_DETAIL, 'get', { code: 0, data: { ...DEMO, identityCardNum: '', isAudit: 1 } });
+    const { user } = await openTab();
+    await screen.findByText('徐州货主');
+    await user.click(screen.getByText('充值'));
+    await user.click(await screen.findByRole('button', { name: '确定' }));
+    expect(await screen.findByText('个人资料', { selector: '.adm-nav-bar-title' })).toBeInTheDocument();
+    expect(navigator.names()).toHaveLength(2);
+    act(() => void navigator.popUntil('route_consignor_main'));
+    await user.click(screen.getByRole('button', { name: '个人资料' }));
+    await waitFor(() => expect(navigator.names()).toHaveLength(2));
+  });
+
+  it('before the first answer: "请完善资料", amounts 0, the badge, and the gate leads to the profile', async () => {
+    const held = holdAnswers('get', CONSIGNOR_INFO_DETAIL);
+    const { user } = await openTab();
+    expect(screen.getByTestId('me-name')).toHaveTextContent('请完善资料');
+    expect(screen.getByTestId('me-phone')).toHaveTextContent(/^\|$/);
+    expect([screen.getByTestId('me-balance').textContent, screen.getByTestId('me-unpaid').textContent]).toEqual(['0', '0']);
+    expect(screen.getByTestId('deposit-badge')).toBeInTheDocument();
+    await user.click(screen.getByText('转账'));
+    expect(await screen.findByText('您的资料不全，请完善')).toBeInTheDocument();
+    held.answer();
+  });
+
+  it.each([
+    [{ availableBalance: 1280, unPayMoney: '0.07', deposit: 0 }, '1280', '0.07', false],
+    [{ availableBalance: 1280.5, unPayMoney: 12.345, deposit: 200 }, '1280.5', '12.34', true],
+    [{ availableBalance: '30.05', unPayMoney: undefined, deposit: undefined }, '30.05', '0', true],
+    [{ availableBalance: null, unPayMoney: 3500, deposit: 0.0, isAudit: 3, name: '' }, '0', '3500', false],
+  ])('%o shows %s and %s, the badge %s', async (data, balance, unpaid, badge) => {
+    answer(CONSIGNOR_INFO_DETAIL, 'get', { code: 0, data: { ...DEMO, ...data } });
+    await openTab();
+    await waitFor(() => expect(screen.getByTestId('me-phone')).toHaveTextContent('13800000001'));
+    expect([screen.getByTestId('me-balance').textContent, screen.getByTestId('me-unpaid').textContent]).toEqual([balance, unpaid]);
+    expect(screen.queryByTestId('deposit-badge') !== null).toBe(badge);
+    if ('name' in data) {
+      expect(screen.getByTestId('me-name').textContent).toBe('');
+      expect(screen.getByTestId('me-phone')).toHaveTextContent('13800000001|未认证');
+    }
   });
 
   it('a consignor logged in without a stored user record finds the publish form filled from the profile', async () => {

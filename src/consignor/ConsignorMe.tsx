@@ -1,29 +1,56 @@
-import { Avatar } from 'antd-mobile';
-import { BankcardOutline, BillOutline, CloseCircleOutline, HistogramOutline, PayCircleOutline, ReceivePaymentOutline, SendOutline, SetOutline, SystemQRcodeOutline } from 'antd-mobile-icons';
-import { lazy, useEffect, useRef, useState } from 'react';
+import {
+  BankcardOutline,
+  BillOutline,
+  CheckShieldFill,
+  CheckShieldOutline,
+  CloseCircleOutline,
+  FileOutline,
+  HistogramOutline,
+  InformationCircleOutline,
+  MessageOutline,
+  PayCircleOutline,
+  ReceivePaymentOutline,
+  ScanningOutline,
+  SendOutline,
+  SetOutline,
+  SystemQRcodeOutline,
+  TruckOutline,
+} from 'antd-mobile-icons';
+import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigator } from '../ui/navigator';
 import { bus } from '../core/EventBus';
+import { StringUtils } from '../core/StringUtils';
+import { moneyText } from '../core/RelativeFormat';
 import { logoutReset } from '../core/store/logout';
 import { saveUserModel, storeHasPayPassword } from '../core/store/ModelUser';
 import { DialogUtils } from '../ui/DialogUtils';
-import { EntryGrid } from '../ui/EntryGrid';
+import { EntryGrid, type GridEntry } from '../ui/EntryGrid';
+import { NavigatorUtil } from '../ui/NavigatorUtil';
+import { FadeInImage } from '../waybill/FadeInImage';
 import { loadConsignorProfile, loadHasPayPassword } from './api';
+import { ConsignorPersonalInfo } from './me/ConsignorPersonalInfo';
+import { _scan } from './me/scanPayments';
 import styles from './ConsignorMe.module.css';
 
 // the chart library comes with the statistics page, loaded when it opens
 const Statistics = lazy(() => import('./Statistics'));
-const WalletBankPage = lazy(() => import('../wallet/WalletBankPage'));
-const ServiceSetPage = lazy(() => import('../wallet/ServiceSetPage'));
 const WalletTopUpPage = lazy(() => import('../wallet/WalletTopUpPage'));
 const WalletTransferAccountsPage = lazy(() => import('../wallet/WalletTransferAccountsPage'));
 const WalletWithdrawPage = lazy(() => import('../wallet/WalletWithdrawPage'));
+const WalletBankPage = lazy(() => import('../wallet/WalletBankPage'));
+const WalletEarnestMoneyPage = lazy(() => import('../wallet/WalletEarnestMoneyPage'));
 const CommonPaymentPage = lazy(() => import('../wallet/CommonPaymentPage'));
 const WalletTradingRecordPage = lazy(() => import('../wallet/WalletTradingRecordPage'));
+const ServiceSetPage = lazy(() => import('../wallet/ServiceSetPage'));
+const ServiceComplainPage = lazy(() => import('../wallet/ServiceComplainPage'));
+const ServiceAboutUsPage = lazy(() => import('../wallet/ServiceAboutUsPage'));
+const PracticeCar = lazy(() => import('../familiar/PracticeCar'));
+const MakeInvoice = lazy(() => import('../invoice/MakeInvoice'));
 
 type Profile = Record<string, unknown>;
 
 /** The audit label of the profile's `isAudit`. */
-function getAudit(profile: Profile): string {
+export function getAudit(profile: Profile): string {
   if (profile.isAudit === 2) return '已认证';
   if (profile.isAudit === 1) return '审核中';
   return '未认证';
@@ -31,9 +58,33 @@ function getAudit(profile: Profile): string {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** An amount of the profile without a unit; absent counts as 0. */
+const amountText = (value: unknown): string => moneyText(typeof value === 'number' || typeof value === 'string' ? value : undefined) || '0';
+
+/** The deposit badge shows unless the deposit is 0; an absent deposit shows it. */
+const showsDepositBadge = (deposit: unknown): boolean => !((typeof deposit === 'number' || typeof deposit === 'string') && moneyText(deposit) === '0');
+
+const openProfile = () => NavigatorUtil.pushPage(navigator, <ConsignorPersonalInfo />);
+
+/**
+ * The audit gate of the entries: an incomplete profile leads to the profile page, one not yet
+ * certified waits; only a certified profile lets the entry act.
+ */
+export function _checkAudit(profile: Profile): boolean {
+  if (StringUtils.isEmpty(profile.identityCardNum)) {
+    void DialogUtils.showCustomTextDialog('补充资料', '您的资料不全，请完善', '确定', openProfile);
+    return false;
+  }
+  if (profile.isAudit === 2) return true;
+  void DialogUtils.showConfirmNoCancleDialog('等待审核', '您的资料未审核，请等待', () => undefined);
+  return false;
+}
+
 function _logout(): void {
   void DialogUtils.showCustomTextDialog('Korvane车联网', '是否退出账号', '确定', () => logoutReset());
 }
+
+const page = (element: ReactNode, name: string) => () => void navigator.push(element, { name });
 
 /**
  * The consignor me tab (the consignor home's tab "我的"). Built once with the home, it keeps the
@@ -46,6 +97,8 @@ export function ConsignorMe() {
   const started = useRef(false);
   // answers that come after the tab has gone (a logout) change nothing
   const alive = useRef(true);
+  const profileRef = useRef(profile);
+  profileRef.current = profile;
 
   useEffect(() => {
     alive.current = true;
@@ -74,44 +127,71 @@ export function ConsignorMe() {
     };
   }, []);
 
+  // every entry but "退出" passes the gate first, on the profile held at the tap
+  const gated = (act: () => void) => () => {
+    if (_checkAudit(profileRef.current)) act();
+  };
+  const entry = (label: string, icon: ReactNode, act: () => void): GridEntry => ({ label, icon, onTap: gated(act) });
+
+  const wallet = [
+    entry('充值', <PayCircleOutline />, page(<WalletTopUpPage />, 'WalletTopUpPage')),
+    entry('转账', <SendOutline />, page(<WalletTransferAccountsPage />, 'WalletTransferAccountsPage')),
+    entry('提现', <ReceivePaymentOutline />, page(<WalletWithdrawPage />, 'WalletWithdrawPage')),
+    entry('银行卡', <BankcardOutline />, page(<WalletBankPage />, 'WalletBankPage')),
+    entry('保证金', <CheckShieldOutline />, page(<WalletEarnestMoneyPage />, 'WalletEarnestMoneyPage')),
+    entry('收款码', <SystemQRcodeOutline />, page(<CommonPaymentPage />, 'CommonPaymentPage')),
+    entry('扫一扫', <ScanningOutline />, () => void _scan()),
+  ];
+  const tools = [
+    entry('统计', <HistogramOutline />, page(<Statistics />, 'Statistics')),
+    entry('熟车', <TruckOutline />, page(<PracticeCar />, 'PracticeCar')),
+    entry('开票', <FileOutline />, page(<MakeInvoice />, 'MakeInvoice')),
+    entry('交易记录', <BillOutline />, page(<WalletTradingRecordPage />, 'WalletTradingRecordPage')),
+  ];
+  const service = [
+    entry('设置', <SetOutline />, page(<ServiceSetPage />, 'ServiceSetPage')),
+    entry('投诉', <MessageOutline />, page(<ServiceComplainPage />, 'ServiceComplainPage')),
+    entry('关于我们', <InformationCircleOutline />, page(<ServiceAboutUsPage />, 'ServiceAboutUsPage')),
+    { label: '退出', icon: <CloseCircleOutline />, onTap: _logout },
+  ];
+
+  const name = profile.name === undefined || profile.name === null ? '请完善资料' : textOf(profile.name);
   return (
     <div className={styles.page}>
-      <header className={styles.header}>
-        <Avatar className={styles.avatar} src={textOf(profile.headIcon)} />
+      <header className={styles.header} role="button" aria-label="个人资料" onClick={openProfile}>
+        <FadeInImage className={styles.avatar} src={textOf(profile.headIcon)} size={60} radius={30} />
         <div className={styles.who}>
-          <div className={styles.name}>{profile.name === undefined || profile.name === null ? '请完善资料' : textOf(profile.name)}</div>
-          <div className={styles.phone}>
+          <div className={styles.nameLine}>
+            <span className={styles.name} data-testid="me-name">
+              {name}
+            </span>
+            {showsDepositBadge(profile.deposit) ? <CheckShieldFill className={styles.badge} data-testid="deposit-badge" aria-label="保证金" /> : null}
+          </div>
+          <div className={styles.phone} data-testid="me-phone">
             {textOf(profile.phone)}
             <span className={styles.separator}>|</span>
             {audit}
           </div>
         </div>
       </header>
+      <div className={styles.amounts}>
+        <div className={styles.amount}>
+          <div className={styles.figure} data-testid="me-balance">
+            {amountText(profile.availableBalance)}
+          </div>
+          <div className={styles.caption}>余额</div>
+        </div>
+        <div className={styles.amount}>
+          <div className={styles.figure} data-testid="me-unpaid">
+            {amountText(profile.unPayMoney)}
+          </div>
+          <div className={styles.caption}>未支付金额</div>
+        </div>
+      </div>
       <div className={styles.menu}>
-        <EntryGrid
-          title="我的钱包"
-          entries={[
-            { label: '充值', icon: <PayCircleOutline />, onTap: () => void navigator.push(<WalletTopUpPage />, { name: 'WalletTopUpPage' }) },
-            { label: '转账', icon: <SendOutline />, onTap: () => void navigator.push(<WalletTransferAccountsPage />, { name: 'WalletTransferAccountsPage' }) },
-            { label: '提现', icon: <ReceivePaymentOutline />, onTap: () => void navigator.push(<WalletWithdrawPage />, { name: 'WalletWithdrawPage' }) },
-            { label: '收款码', icon: <SystemQRcodeOutline />, onTap: () => void navigator.push(<CommonPaymentPage />, { name: 'CommonPaymentPage' }) },
-          ]}
-        />
-        <EntryGrid
-          title="常用工具"
-          entries={[
-            { label: '统计', icon: <HistogramOutline />, onTap: () => void navigator.push(<Statistics />, { name: 'Statistics' }) },
-            { label: '交易记录', icon: <BillOutline />, onTap: () => void navigator.push(<WalletTradingRecordPage />, { name: 'WalletTradingRecordPage' }) },
-          ]}
-        />
-        <EntryGrid
-          title="我的服务"
-          entries={[
-            { label: '银行卡', icon: <BankcardOutline />, onTap: () => void navigator.push(<WalletBankPage />, { name: 'WalletBankPage' }) },
-            { label: '设置', icon: <SetOutline />, onTap: () => void navigator.push(<ServiceSetPage />, { name: 'ServiceSetPage' }) },
-            { label: '退出', icon: <CloseCircleOutline />, onTap: _logout },
-          ]}
-        />
+        <EntryGrid title="我的钱包" entries={wallet} />
+        <EntryGrid title="常用工具" entries={tools} />
+        <EntryGrid title="我的服务" entries={service} />
       </div>
     </div>
   );

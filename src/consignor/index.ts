@@ -1,2 +1,4 @@
 // What other areas use of the consignor's cargo helpers.
 export { cargoShareUrl, shareCargo } from './cargoShare';
+// The consignor's invoice titles (the shipper companies), as the forwarding-company pickers list them.
+export { INVOICE_INFO_LIST, loadInvoiceTitles, type PickerRecord } from './forwarding/api';

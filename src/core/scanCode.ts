@@ -51,3 +51,11 @@ const field = (v: unknown): string => (v === null || v === undefined ? '' : Stri
 export function freightCode(w: FreightCodeFields, amountText: string): string {
   return ['2', field(w.id), field(w.driverId), amountText, field(w.driverName), field(w.vehicleNumber), field(w.billNum)].join(',');
 }
+
+/** A scanned text as the debug log may show it: the payee of a collection code masked. */
+export function scanTextForLog(text: string): string {
+  const f = text.split(',');
+  if (f[0] !== '1' || f.length < 3) return text;
+  f[2] = '***';
+  return f.join(',');
+}

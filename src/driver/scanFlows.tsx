@@ -1,70 +1,18 @@
-import { logger } from '../core/logger';
-import { PermissionUtils } from '../core/PermissionUtils';
 import { readScanCode } from '../core/scanCode';
 import { StringUtils, textForm } from '../core/StringUtils';
-import { bus } from '../core/EventBus';
 import { AutoTakeOrderPage } from '../market/AutoTakeOrderPage';
 import { openActionSheet } from '../ui/ActionSheetUtils';
 import { DialogUtils } from '../ui/DialogUtils';
 import { navigator } from '../ui/navigator';
 import { NavigatorUtil } from '../ui/NavigatorUtil';
-import { openScanPage } from '../ui/QrScanPage';
+import { scanWithCamera } from '../ui/QrScanPage';
 import { ToastUtils } from '../ui/ToastUtils';
-import { _showKeyboard, loadWeixinOrderData, orderAttach } from '../wallet';
-import { loadProfileComplete, loadWeighbridgeDrivers, payOrder, receiveMoney, type WeighbridgeDriver } from './api';
+import { loadProfileComplete, loadWeighbridgeDrivers, type WeighbridgeDriver } from './api';
+import { _loadOrderPay, payUser } from './payFlows';
 
-// ---- paying another user (collection code) ------------------------------------------------------
+// ---- paying another user and paying an order: the payments of payFlows ----------------------------
 
-/** Pays `amount` (as scanned) to `payee`; only after the payment password was checked. */
-export async function submitPayData(payee: string, amount: string): Promise<void> {
-  const answer = await receiveMoney(payee, amount);
-  if (answer.kind === 'paid') {
-    ToastUtils.showToast('支付成功');
-    bus.emit('moneychange', 'success');
-  } else if (answer.kind === 'short') {
-    ToastUtils.showToast('余额不足');
-  } else if (answer.kind === 'refused') {
-    ToastUtils.showToast(answer.message);
-  }
-}
-
-/** The home's payment-password gate in front of a payment to `payee`. */
-export function payUser(payee: string, amount: string): void {
-  _showKeyboard({ payee, amount }, (p) => void submitPayData(p.payee, p.amount));
-}
-
-// ---- paying an order (order code) ---------------------------------------------------------------
-
-/** Orders the WeChat payment of the rest `total` of the order `orderId` and hands it to WeChat. */
-export async function payOrderRest(orderId: string, total: string): Promise<void> {
-  const started = await loadWeixinOrderData(orderAttach(orderId), total);
-  if (!started) logger.debug('WeChat order not made', orderId);
-}
-
-/** Pays the order from vouchers and the wallet; a rest is offered to WeChat in a dialog. */
-export async function _loadOrderPay(orderId: string): Promise<void> {
-  const answer = await payOrder(orderId);
-  if (answer.kind === 'paid') {
-    ToastUtils.showToast('支付成功');
-    return;
-  }
-  if (answer.kind === 'refused') {
-    ToastUtils.showToast(answer.message);
-    return;
-  }
-  if (answer.kind === 'failed') return;
-  const { couponMoney, walletMoney, weixinMoney } = answer.rest;
-  // a rest the answer does not state is not ordered
-  if (weixinMoney === undefined) {
-    ToastUtils.showToast('支付金额有误');
-    return;
-  }
-  void DialogUtils.showConfirmDialog(
-    '',
-    <span style={{ whiteSpace: 'pre-line' }}>{`卡券支付${couponMoney}元，余额支付${walletMoney}元。\n还需微信支付${weixinMoney}元`}</span>,
-    () => void payOrderRest(orderId, weixinMoney),
-  );
-}
+export { _loadOrderPay, payOrderRest, payUser, submitPayData } from './payFlows';
 
 /** Pays an order once the driver's profile holds everything an order needs. */
 export async function _getDriverInfoData(orderId: string): Promise<void> {
@@ -121,11 +69,7 @@ export async function loadDriverGoodsData(roomId: string, title: string): Promis
 
 /** Scans a code with the camera and hands it, by its kind, to the flow that reads it. */
 export async function _scan(): Promise<void> {
-  if (!(await PermissionUtils.permissionUtils.checkPermissionCamera())) {
-    ToastUtils.showToastCenter('请打开相机权限');
-    return;
-  }
-  const text = await openScanPage();
+  const text = await scanWithCamera();
   if (text === undefined) return;
   const code = readScanCode(text);
   switch (code.kind) {

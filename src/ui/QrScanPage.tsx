@@ -2,7 +2,9 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { navigator, useEntryId } from './navigator';
 import { logger } from '../core/logger';
+import { PermissionUtils } from '../core/PermissionUtils';
 import { scanner, type ScanControls } from '../platform/scanner';
+import { ToastUtils } from './ToastUtils';
 import styles from './QrScanPage.module.css';
 
 /** The torch icons: flash-on offers to turn the torch on, flash-off to turn it off. */
@@ -75,4 +77,16 @@ export function ScanPage() {
 /** Opens the scanner; resolves with the text read, or undefined when the user went back. */
 export function openScanPage(): Promise<string | undefined> {
   return navigator.push<string>(<ScanPage />, { name: 'ScanPage' });
+}
+
+/**
+ * The scan of the "扫一扫" entries: with the camera permission, the scanner and the text it read
+ * (undefined when the user went back); without it, the centre toast "请打开相机权限" and undefined.
+ */
+export async function scanWithCamera(): Promise<string | undefined> {
+  if (!(await PermissionUtils.permissionUtils.checkPermissionCamera())) {
+    ToastUtils.showToastCenter('请打开相机权限');
+    return undefined;
+  }
+  return openScanPage();
 }

@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { SearchAppBarWidget } from './SearchAppBarWidget';
+import { CustomFloatingActionButtonLocation } from './CustomFloatingActionButtonLocation';
+import { MoreWidgets } from './MoreWidgets';
+import { PracticeSearch, SearchAppBarWidget, SearchApplicationInvoice } from './SearchAppBarWidget';
 
 function Controlled({ onSubmit }: { onSubmit: (text: string) => void }) {
   const [text, setText] = useState('');
@@ -57,5 +59,67 @@ describe('SearchAppBarWidget', () => {
     expect(field).toHaveValue('王');
     await user.click(screen.getByLabelText('清除'));
     expect(field).toHaveValue('');
+  });
+});
+
+describe('SearchApplicationInvoice', () => {
+  it('calls the after-clear callback once the field is empty; without an action callback its button does nothing', async () => {
+    const user = userEvent.setup();
+    const seen: string[] = [];
+    const submit = vi.fn();
+    function Page() {
+      const [text, setText] = useState('');
+      return <SearchApplicationInvoice hint="请输入提单号运单号托运方" value={text} onChange={setText} maxLength={50} actionText="修改" onSubmit={submit} afterClear={() => seen.push((screen.getByPlaceholderText('请输入提单号运单号托运方') as HTMLInputElement).value)} leading={null} />;
+    }
+    render(<Page />);
+    await user.type(screen.getByPlaceholderText('请输入提单号运单号托运方'), 'TD01');
+    await user.click(screen.getByLabelText('清除'));
+    expect(screen.getByPlaceholderText('请输入提单号运单号托运方')).toHaveValue('');
+    expect(seen).toEqual(['']);
+    const action = screen.getByRole('button', { name: '修改' });
+    expect(action).toBeDisabled();
+    await user.click(action);
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('an action callback enables the button; clearing without an after-clear callback only empties', async () => {
+    const user = userEvent.setup();
+    const action = vi.fn();
+    render(<SearchApplicationInvoice hint="请输入车牌号" maxLength={50} actionText="新增" onAction={action} onSubmit={() => undefined} leading={null} />);
+    await user.click(screen.getByRole('button', { name: '新增' }));
+    expect(action).toHaveBeenCalledTimes(1);
+    await user.type(screen.getByPlaceholderText('请输入车牌号'), '苏A');
+    await user.click(screen.getByLabelText('清除'));
+    expect(screen.getByPlaceholderText('请输入车牌号')).toHaveValue('');
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the bar under every search field', () => {
+  it('PracticeSearch places its field where the page says; every member lies over the plain top bar', () => {
+    render(<PracticeSearch hint="请输入手机号或车牌号" textLeft={50} textTop={20} maxLength={50} onSubmit={() => undefined} />);
+    const field = screen.getByRole('search');
+    expect(field.style.left).toBe('50px');
+    expect(screen.getByTestId('app-bar')).toContainElement(field);
+  });
+
+  it('takes a double tap on the bar and passes it on to nothing', async () => {
+    const user = userEvent.setup();
+    const outer = vi.fn();
+    render(<div onDoubleClick={outer}>{MoreWidgets.buildAppBar('', null)}</div>);
+    await user.dblClick(screen.getByTestId('app-bar'));
+    expect(outer).not.toHaveBeenCalled();
+  });
+});
+
+describe('CustomFloatingActionButtonLocation', () => {
+  const geometry = { pageWidth: 390, pageHeight: 844, fabWidth: 56, fabHeight: 56 };
+  it.each([
+    // 844 - 16 - 56 = 772 at the corner, then 100 up.
+    ['end float, 100 up', new CustomFloatingActionButtonLocation('endFloat', 0, -100), 0, { x: 318, y: 672 }],
+    // Centred on the top of a 60 bar: 844 - 60 - 28 = 756, then 25 down.
+    ['docked centre, 25 down', new CustomFloatingActionButtonLocation('miniCenterDocked', 0, 25), 60, { x: 167, y: 781 }],
+  ])('%s is the base place moved by the shifts', (_name, location, bottomBarHeight, offset) => {
+    expect(location.getOffset({ ...geometry, bottomBarHeight })).toEqual(offset);
   });
 });

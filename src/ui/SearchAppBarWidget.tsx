@@ -1,10 +1,15 @@
+import { Button } from 'antd-mobile';
 import { CloseCircleFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { MoreWidgets } from './MoreWidgets';
 import { navigator } from './navigator';
 import styles from './SearchAppBarWidget.module.css';
 
 /** The usual limit of a search text. */
 export const SEARCH_MAX_LENGTH = 50;
+
+/** The field's usual start, clear of the back arrow. */
+const FIELD_LEFT = 55;
 
 export interface SearchAppBarProps {
   /** The bar's height below the status bar. */
@@ -29,6 +34,17 @@ export interface SearchAppBarProps {
   actions?: ReactNode;
 }
 
+interface FieldPlacement {
+  /** The field's start from the bar's left edge. */
+  fieldLeft?: number;
+  /** The field's distance from the top of the bar's row; centred when absent. */
+  fieldTop?: number;
+  /** The room the search icon takes at the field's start. */
+  iconWidth?: number;
+  /** Called after the clear icon has emptied the field. */
+  afterClear?: () => void;
+}
+
 /** The back arrow of the search bars: closes the page without a result. */
 export function BackLeading() {
   return (
@@ -39,40 +55,131 @@ export function BackLeading() {
 }
 
 /**
- * A top bar in the app's colour with a one-line search field over it: the search icon at its
- * start and, while it holds text, a clear icon that empties it without searching.
+ * The one search bar every member of the family is: the plain top bar of
+ * `MoreWidgets.buildAppBar` with a one-line field laid over it, the search icon at its start and,
+ * while it holds text, a clear icon that empties it without searching.
  */
-export function SearchAppBarWidget({ height = 46, leading = <BackLeading />, hint, value, onChange, icon, maxLength, onSubmit, right = 0, actions }: SearchAppBarProps) {
+function SearchBarBase({
+  height = 46,
+  leading = <BackLeading />,
+  hint,
+  value,
+  onChange,
+  icon,
+  maxLength,
+  onSubmit,
+  right = 0,
+  actions,
+  fieldLeft = FIELD_LEFT,
+  fieldTop,
+  iconWidth = 24,
+  afterClear,
+}: SearchAppBarProps & FieldPlacement) {
   const [own, setOwn] = useState('');
   const text = value ?? own;
+  // A clear is reported once the page has drawn the empty field, so that the callback the page
+  // gives with that drawing reads the emptied text.
+  const [cleared, setCleared] = useState(0);
+  useEffect(() => {
+    if (cleared > 0) afterClear?.();
+    // Only a new clear calls back; a new callback alone does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cleared]);
   const change = (next: string) => {
     const taken = maxLength === undefined ? next : next.slice(0, maxLength);
     if (value === undefined) setOwn(taken);
     onChange?.(taken);
   };
-  return (
-    <div className={styles.bar}>
-      <div className={styles.row} style={{ height }}>
-        {leading}
-        <form
-          className={styles.field}
-          style={{ right }}
-          role="search"
-          onSubmit={(e) => {
-            e.preventDefault();
-            onSubmit();
+  const place: CSSProperties = { left: fieldLeft, right };
+  if (fieldTop !== undefined) Object.assign(place, { top: fieldTop, bottom: 'auto', height: 30 });
+  const field = (
+    <form
+      className={styles.field}
+      style={place}
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      <span className={styles.icon} style={{ width: iconWidth }}>
+        {icon ?? <SearchOutline fontSize={18} />}
+      </span>
+      <input type="search" enterKeyHint="search" autoComplete="off" placeholder={hint} aria-label={hint} value={text} maxLength={maxLength} onChange={(e) => change(e.target.value)} />
+      {text !== '' ? (
+        <button
+          type="button"
+          className={styles.clear}
+          aria-label="清除"
+          onClick={() => {
+            change('');
+            setCleared((n) => n + 1);
           }}
         >
-          <span className={styles.icon}>{icon ?? <SearchOutline fontSize={18} />}</span>
-          <input type="search" enterKeyHint="search" autoComplete="off" placeholder={hint} aria-label={hint} value={text} maxLength={maxLength} onChange={(e) => change(e.target.value)} />
-          {text !== '' ? (
-            <button type="button" className={styles.clear} aria-label="清除" onClick={() => change('')}>
-              <CloseCircleFill fontSize={18} />
-            </button>
-          ) : null}
-        </form>
-        {actions ? <div className={styles.actions}>{actions}</div> : null}
-      </div>
-    </div>
+          <CloseCircleFill fontSize={18} />
+        </button>
+      ) : null}
+    </form>
+  );
+  return MoreWidgets.buildAppBar('', leading, { height, actions: actions ? <span className={styles.actions}>{actions}</span> : undefined, children: field });
+}
+
+/** The base member: the field from 55 to the right edge (less `right`). */
+export function SearchAppBarWidget(props: SearchAppBarProps) {
+  return <SearchBarBase {...props} />;
+}
+
+/** Props of a search bar the page gives no more than the base member's values. */
+export type SearchBarProps = Omit<SearchAppBarProps, 'right' | 'actions'>;
+
+/** The bar of the shipper-company picker and the bank picker. */
+export function SearchAppBarCompanyWidget(props: SearchBarProps) {
+  return <SearchBarBase {...props} />;
+}
+
+/** The bar of the shipper picker that hands back the whole record. */
+export function SearchAppBarCompanyWaybillWidget(props: SearchBarProps) {
+  return <SearchBarBase {...props} />;
+}
+
+/** The bar of the broker picker. */
+export function SearchAppBarCompanyBroker(props: SearchBarProps) {
+  return <SearchBarBase {...props} />;
+}
+
+/**
+ * A bar whose field starts `textLeft` from the left edge and lies `textTop` below the top of the
+ * bar (as the status area counts in, a top of 18 or less puts it at the top of the row), the
+ * search icon closer to the field's start.
+ */
+export function PracticeSearch({ textLeft, textTop, ...props }: SearchBarProps & { textLeft: number; textTop: number }) {
+  return <SearchBarBase {...props} fieldLeft={textLeft} fieldTop={Math.max(0, textTop - STATUS_AREA)} iconWidth={15} />;
+}
+
+/** The part of the bar's top distances that the status area takes in this layout. */
+const STATUS_AREA = 18;
+
+export interface SearchApplicationInvoiceProps extends SearchBarProps {
+  /** The action button's text. */
+  actionText: string;
+  /** The action button's tap; the button is disabled without it. */
+  onAction?: () => void;
+  /** Called after the clear icon has emptied the field. */
+  afterClear?: () => void;
+}
+
+/** A bar with one action button at its right end; the field ends 36 before the right edge. */
+export function SearchApplicationInvoice({ actionText, onAction, afterClear, ...props }: SearchApplicationInvoiceProps) {
+  return (
+    <SearchBarBase
+      {...props}
+      right={36}
+      afterClear={afterClear}
+      actions={
+        <Button fill="none" className={styles.action} disabled={!onAction} onClick={() => onAction?.()}>
+          {actionText}
+        </Button>
+      }
+    />
   );
 }

@@ -63,6 +63,8 @@ const overlayToast = (text: string): void => EasyLoading.showToast(text);
 interface AmountDialogProps {
   title: string;
   line?: string;
+  /** Rows above the field, each starting at the left. */
+  rows?: readonly string[];
   initial: string;
   hint: string;
   divider?: boolean;
@@ -70,7 +72,7 @@ interface AmountDialogProps {
 }
 
 /** The amount dialog: a title, an optional line, one amount field and the wide "确定"; a tap outside closes it. */
-function AmountDialog({ title, line, initial, hint, divider, onConfirm }: AmountDialogProps) {
+function AmountDialog({ title, line, rows, initial, hint, divider, onConfirm }: AmountDialogProps) {
   const id = useEntryId();
   const [text, setText] = useState(initial);
   const close = () => navigator.remove(id);
@@ -83,9 +85,14 @@ function AmountDialog({ title, line, initial, hint, divider, onConfirm }: Amount
       title={title}
       bodyClassName={styles.body}
       content={
-        <div className={styles.content}>
+        <div className={styles.content} data-testid="amount-dialog">
           {divider ? <div className={styles.divider} /> : null}
           {line !== undefined ? <div className={styles.line}>{line}</div> : null}
+          {rows?.map((row, i) => (
+            <div key={i} className={styles.row}>
+              {row}
+            </div>
+          ))}
           <AmountInput className={styles.input} value={text} onChange={setText} placeholder={hint} aria-label={hint} />
           <Button block color="primary" className={styles.confirm} onClick={() => onConfirm(text, close)}>
             确定
@@ -126,10 +133,11 @@ export function _submitPrepay(waybillId: string, text: string, options: PrepayOp
   });
 }
 
-/** Prepay: the dialog "预付运费" with an empty amount field. */
-export function _vehicleDialog(waybillId: string, options: PrepayOptions = LIST_PREPAY): void {
+/** Prepay: the dialog "预付运费" with an empty amount field, under the given rows (none by default). */
+export function _vehicleDialog(waybillId: string, options: PrepayOptions = LIST_PREPAY, rows?: readonly string[]): void {
   openAmountDialog({
     title: '预付运费',
+    rows,
     initial: '',
     hint: '请输入预付运费',
     divider: options.titleDivider,

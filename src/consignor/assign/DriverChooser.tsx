@@ -1,4 +1,5 @@
 import { useRef, useState, type ComponentType } from 'react';
+import { badgeButtonLocation } from '../../ui/CustomFloatingActionButtonLocation';
 import { navigator } from '../../ui/navigator';
 import { DialogUtils } from '../../ui/DialogUtils';
 import { LocationPopupWindowButton, PopType, type PopupTransitionBuilder } from '../../ui/LocationPopupWindowButton';
@@ -103,7 +104,7 @@ export function DriverChooser({ SearchBar, hint, submitText, onSubmit }: DriverC
       <button type="button" className={styles.bottomButton} onClick={() => onSubmit([...selection.values()])}>
         {submitText}
       </button>
-      <button type="button" className={styles.fab} title="按时间太长了，休息一下" onClick={showChosen}>
+      <button type="button" className={styles.fab} style={badgeButtonLocation.style()} title="按时间太长了，休息一下" onClick={showChosen}>
         已选
         <span className={styles.badge} data-testid="chosen-count">
           {selection.size}

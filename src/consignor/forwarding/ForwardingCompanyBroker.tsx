@@ -1,4 +1,5 @@
 import { loadUserCompanyId } from '../../core/store/companyId';
+import { SearchAppBarCompanyBroker } from '../../ui/SearchAppBarWidget';
 import { loadBrokerCards } from './api';
 import { ForwardingPicker, memberText } from './ForwardingPicker';
 
@@ -6,7 +7,7 @@ const loadCards = async () => loadBrokerCards(await loadUserCompanyId());
 
 /** The broker picker: the bank cards of the brokers of the consignor's company; pops the whole chosen card. */
 export default function ForwardingCompanyBroker() {
-  return <ForwardingPicker hint="请输入经纪人名字" load={loadCards} rowText={(row) => `${memberText(row, 'cardHolder')} ${memberText(row, 'cardNum')}`} />;
+  return <ForwardingPicker SearchBar={SearchAppBarCompanyBroker} hint="请输入经纪人名字" load={loadCards} rowText={(row) => `${memberText(row, 'cardHolder')} ${memberText(row, 'cardNum')}`} />;
 }
 
 export { ForwardingCompanyBroker };

@@ -1,25 +1,37 @@
-import { useEffect, useState } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { useEffect, useState, type ComponentType } from 'react';
 import { navigator, useEntryId } from '../../ui/navigator';
 import type { ApiResult } from '../../core/http/apiResult';
 import { Common } from '../../core/Common';
 import { accepted } from '../../ui/answerToast';
-import { SEARCH_MAX_LENGTH, SearchAppBarWidget } from '../../ui/SearchAppBarWidget';
+import { SEARCH_MAX_LENGTH, type SearchBarProps } from '../../ui/SearchAppBarWidget';
 import type { PickerRecord } from './api';
 import styles from './ForwardingPicker.module.css';
 
+/** A pull-down on the list that has one waits this long and reloads nothing. */
+export const PULL_WAIT_MS = 3000;
+
 export interface ForwardingPickerProps {
+  /** The member of the search-bar family the page shows. */
+  SearchBar: ComponentType<SearchBarProps>;
   hint: string;
+  /** The search key; the lists are whole lists, so it filters nothing. */
+  onSearch?: () => void;
   /** Asks for the whole list, once, when the page opens. */
   load: () => Promise<ApiResult<PickerRecord[]>>;
   rowText: (row: PickerRecord) => string;
+  /** What a tap on a row closes the page with: the whole record unless told otherwise. */
+  picked?: (row: PickerRecord) => unknown;
+  /** Whether the list has the pull-down that only shows its indicator. */
+  pullDown?: boolean;
 }
 
 /**
  * A picker over a list the server keeps: a search bar (whose search filters nothing) above
  * the rows of the last accepted answer. A tap on a row closes the page with that row's
- * record; the back arrow closes it with nothing.
+ * value; the back arrow closes it with nothing.
  */
-export function ForwardingPicker({ hint, load, rowText }: ForwardingPickerProps) {
+export function ForwardingPicker({ SearchBar, hint, onSearch, load, rowText, picked = (row) => row, pullDown = false }: ForwardingPickerProps) {
   const id = useEntryId();
   const [rows, setRows] = useState<readonly PickerRecord[]>([]);
 
@@ -33,15 +45,16 @@ export function ForwardingPicker({ hint, load, rowText }: ForwardingPickerProps)
     };
   }, [load]);
 
+  const list = rows.map((row, i) => (
+    <div key={i} className={styles.row} role="button" onClick={() => navigator.popIfTop(id, picked(row))}>
+      {rowText(row)}
+    </div>
+  ));
   return (
     <div className={styles.page}>
-      <SearchAppBarWidget hint={hint} maxLength={SEARCH_MAX_LENGTH} onSubmit={() => undefined} />
-      <div className={styles.list}>
-        {rows.map((row, i) => (
-          <div key={i} className={styles.row} role="button" onClick={() => navigator.popIfTop(id, row)}>
-            {rowText(row)}
-          </div>
-        ))}
+      <SearchBar hint={hint} maxLength={SEARCH_MAX_LENGTH} onSubmit={() => onSearch?.()} />
+      <div className={styles.list} data-testid="picker-list">
+        {pullDown ? <PullToRefresh onRefresh={() => new Promise<void>((done) => setTimeout(done, PULL_WAIT_MS))}>{list}</PullToRefresh> : list}
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import { CONSIGNOR } from '../../../test/testStore';
 import { navigator } from '../../ui/navigator';
 import { BROKER_CARD_LIST, INVOICE_INFO_LIST } from './api';
 import ForwardingCompanyBroker from './ForwardingCompanyBroker';
+import { ForwardingCompany } from './ForwardingCompany';
 import ForwardingCompanyWaybill from './ForwardingCompanyWaybill';
 
 /** Opens a picker over an opener; `picked` is what the opener receives. */
@@ -85,5 +86,20 @@ describe('ForwardingCompanyBroker', () => {
     expect(await picked).toEqual({ id: 'bc-2', cardHolder: '刘经纪', cardNum: '6228480012345678901', bankName: '中国农业银行' });
     expect(fakeLog.find(BROKER_CARD_LIST).map((e) => e.query.companyId)).toEqual([companyId]);
     expect(screen.queryByPlaceholderText('请输入经纪人名字')).toBeNull();
+  });
+});
+
+describe('ForwardingCompany', () => {
+  it('pops the tapped title as text, the same text for two rows of one title; its search asks nothing', async () => {
+    const counter = titlesAnswer({ code: 0, msg: '', data: [{ id: 'a', title: '徐州华通物流有限公司' }, { id: 'b', title: '徐州华通物流有限公司' }, { id: 'c', title: null }] });
+    const { user, picked } = await open(<ForwardingCompany />);
+    const rows = await screen.findAllByText('徐州华通物流有限公司');
+    expect(rows).toHaveLength(2);
+    expect(screen.getByTestId('picker-list').textContent).not.toContain('null');
+    await user.type(screen.getByPlaceholderText('请输入托运方名字'), '华通{Enter}');
+    await later(50);
+    expect(counter.asked).toBe(1);
+    await user.click(rows[1]);
+    expect(await picked).toBe('徐州华通物流有限公司');
   });
 });

@@ -15,7 +15,7 @@ import { CargoVehicle } from './CargoVehicle';
 import { _checkArguments } from './checkArguments';
 import { CityModel } from './CityModel';
 import { fillFromCargo } from './earlierCargo';
-import { ForwardingCompany } from './ForwardingCompany';
+import { ForwardingCompany } from '../forwarding/ForwardingCompany';
 import type { GoodsDict } from './goodsDict';
 import { goodsSummary, type GoodsChoice, type PublishForm } from './publishMap';
 import { buildTimeTables, timeLabel, type TimeChoice } from './timeTables';
