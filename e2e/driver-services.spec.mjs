@@ -1,18 +1,12 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, declineReupload, loginOnFirstStart, openApp, screenshot } from './lib.mjs';
+import { closeAll, declineReupload, entry, loginOnFirstStart, openApp, reviewShot, settled } from './lib.mjs';
 
 after(closeAll);
 
-/** The page of the stack entry named `name`. */
-const entry = (page, name) => page.locator(`[data-route="${name}"]`);
-
-/** Waits until the loading overlay, the toasts and every transition are over. */
-async function settled(page) {
-  await page.waitForFunction(
-    () => document.querySelectorAll('.adm-toast-mask').length === 0 && document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-}
+/** Screenshots for review go outside the repository (E2E_SHOTS_DIR, default /tmp/shots-revs). */
+const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/shots-revs';
+const screenshot = (page, name) => reviewShot(page, SHOTS, name);
 
 /** Picks a province (and a city) in the open region picker and confirms. */
 async function pickRegion(page, province, city) {

@@ -50,11 +50,14 @@ function NoticeRow({ notice }: { notice: ServiceRecord }) {
   );
 }
 
+/** One page of the notices: `limit` 10 and `offset` as the list asks. */
+const _loadEmptyCargoList = loadEmptyCargoPage;
+
 /** "空车": the driver's empty-truck notices, ten a page, and the way to publish one. */
 export default function CommonEmptyPage() {
   const id = useEntryId();
   // a refused later page only toasts; a retry shows the rows while it asks again
-  const list = usePagedList<ServiceRecord>({ limit: 10, load: loadEmptyCargoPage, keepRowsWhenRefused: true, retryState: LoadState.State_Success });
+  const list = usePagedList<ServiceRecord>({ limit: 10, load: _loadEmptyCargoList, keepRowsWhenRefused: true, retryState: LoadState.State_Success });
 
   const publish = async () => {
     const result = await navigator.push(<CommonEmptyIssuePage />, { name: 'CommonEmptyIssuePage' });

@@ -96,14 +96,18 @@ export default function CommonPetrolDetailsPage({ station, distance }: { station
   const controller = useRef<MapController>(undefined);
   const [position] = useState(() => positionOf(station));
 
-  useEffect(() => {
-    const cover = setTimeout(() => setCovered(false), MAP_COVER_MS);
+  const getProductData = () => {
     // the id goes as it came in the row
     const shopId: ParamValue = typeof station.id === 'number' || typeof station.id === 'string' ? station.id : textForm(station.id);
     void loadStationProducts(shopId).then((result) => {
       // a refused or failed answer leaves the prices blank, without a word
       if (live.current && result.kind === 'ok') setProducts(result.value);
     });
+  };
+
+  useEffect(() => {
+    const cover = setTimeout(() => setCovered(false), MAP_COVER_MS);
+    getProductData();
     return () => clearTimeout(cover);
     // the products are loaded once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -14,7 +14,7 @@ import { useLive } from '../ui/useLive';
 import { usePagedList } from '../ui/usePagedList';
 import { FadeInImage } from '../waybill/FadeInImage';
 import { stationPage, type ServiceRecord } from './api';
-import { distanceText } from './petrolRules';
+import { _getDistance } from './petrolRules';
 import styles from './services.module.css';
 
 const CommonPetrolDetailsPage = lazy(() => import('./CommonPetrolDetailsPage'));
@@ -46,7 +46,7 @@ const coordinate = (value: unknown): number | undefined => (typeof value === 'nu
 function stationDistance(fix: LocationFix, station: ServiceRecord): string | undefined {
   const lat = coordinate(station.latitude);
   const lon = coordinate(station.longitude);
-  return lat === undefined || lon === undefined ? undefined : distanceText(fix.latitude, fix.longitude, lat, lon);
+  return lat === undefined || lon === undefined ? undefined : _getDistance(fix.latitude, fix.longitude, lat, lon);
 }
 
 function StationRow({ station, distance, onOpen }: { station: ServiceRecord; distance?: string; onOpen: () => void }) {
@@ -80,20 +80,25 @@ export default function CommonPetrolPage() {
   const chosen = useRef({ grade: GRADES[0], sort: SORTS[0] });
   const [labels, setLabels] = useState(chosen.current);
 
+  /** The page at the counter, for the fix and the grade and order chosen last. */
+  const _loadDataList = stationPage(() => ({
+    latitude: fix.current?.latitude ?? 0,
+    longitude: fix.current?.longitude ?? 0,
+    sortBy: chosen.current.sort.value,
+    productName: chosen.current.grade.value,
+  }));
   const list = usePagedList<ServiceRecord>({
     limit: 10,
     limitParam: 'pageSize',
     pageParam: 'page',
     retryState: LoadState.State_Success,
     initialLoad: false,
-    load: stationPage(() => ({
-      latitude: fix.current?.latitude ?? 0,
-      longitude: fix.current?.longitude ?? 0,
-      sortBy: chosen.current.sort.value,
-      productName: chosen.current.grade.value,
-    })),
+    load: _loadDataList,
   });
   const { loadMore } = list;
+  // a sheet's choice comes after its await: it reads the look shown then, not the one when it opened
+  const latest = useRef(list);
+  latest.current = list;
 
   /** One fix, as the location utility takes it with its permission check; the first page once it is there. */
   const _getSignLocation = async () => {
@@ -128,9 +133,12 @@ export default function CommonPetrolPage() {
     chosen.current = { ...chosen.current, [which]: options[picked] };
     setLabels(chosen.current);
     if (!fix.current) return;
-    list.reset(list.state);
-    void list.loadMore();
+    latest.current.reset(latest.current.state);
+    void loadMore();
   };
+
+  const _modalButtomSheet = () => void choose('grade');
+  const _modalButtomSheetTwo = () => void choose('sort');
 
   const open = (station: ServiceRecord, distance: string) =>
     void navigator.push(<CommonPetrolDetailsPage station={station} distance={distance} />, { name: 'CommonPetrolDetailsPage' });
@@ -143,11 +151,11 @@ export default function CommonPetrolPage() {
         加油站
       </NavBar>
       <div className={styles.choices}>
-        <div className={styles.choice} role="button" aria-label="油品" onClick={() => void choose('grade')}>
+        <div className={styles.choice} role="button" aria-label="油品" onClick={_modalButtomSheet}>
           {labels.grade.label}
           <DownOutline />
         </div>
-        <div className={styles.choice} role="button" aria-label="排序" onClick={() => void choose('sort')}>
+        <div className={styles.choice} role="button" aria-label="排序" onClick={_modalButtomSheetTwo}>
           {labels.sort.label}
           <DownOutline />
         </div>

@@ -145,6 +145,32 @@ describe('the fuel stations', () => {
     expect(screen.getByText('没有更多')).toBeInTheDocument();
   });
 
+  it('a grade picked after the first page came in, with its sheet opened before: the rows go and no loading look returns', async () => {
+    const gates: (() => void)[] = [];
+    server.use(
+      http.get(`*${SHOP_LIST_PATH}`, async () => {
+        await new Promise<void>((go) => gates.push(go));
+        return undefined;
+      }),
+    );
+    const { user } = await openList();
+    await waitFor(() => expect(gates).toHaveLength(1));
+    expect(screen.getByText('拼命加载中...')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '油品' }));
+    const entry = await screen.findByText('98#汽油', { selector: '.adm-action-sheet-button-item-name' });
+    gates[0]();
+    // the full first page is in view: the second follows
+    await waitFor(() => expect(gates).toHaveLength(2));
+    gates[1]();
+    await waitFor(() => expect(rows()).toHaveLength(12));
+    await user.click(entry);
+    await waitFor(() => expect(gates).toHaveLength(3));
+    expect(rows()).toEqual([]);
+    expect(screen.queryByText('拼命加载中...')).toBeNull();
+    gates[2]();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+  });
+
   it.each([
     ['code 1', () => answer({ code: 1, msg: '服务维护中' })],
     ['code 0 without list', () => answer({ code: 0, msg: '', data: [] })],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distanceText, kilometresText, priceText } from './petrolRules';
+import { _getDistance, kilometresText, priceText } from './petrolRules';
 
 describe('station distances', () => {
   it.each([
@@ -9,7 +9,7 @@ describe('station distances', () => {
     ['across the equator and the date line', [0.5, 179.99, -0.5, -179.99], '111.34'],
     ['a station a kilometre off', [34.26175, 117.18442, 34.27, 117.19], '1.05'],
   ])('%s', (_name, [lat1, lon1, lat2, lon2], text) => {
-    expect(distanceText(lat1, lon1, lat2, lon2)).toBe(text);
+    expect(_getDistance(lat1, lon1, lat2, lon2)).toBe(text);
   });
 
   // binary floating point writes 1.425 as 1.42 and rounds 1424.5 to 1424 or 1425 by chance

@@ -33,7 +33,7 @@ export function kilometresText(metres: Decimal.Value): string {
 }
 
 /** The distance text of a station, without unit: the phone's point first, then the station's. */
-export function distanceText(lat1: number, lon1: number, lat2: number, lon2: number): string {
+export function _getDistance(lat1: number, lon1: number, lat2: number, lon2: number): string {
   return kilometresText(haversineMetres(lat1, lon1, lat2, lon2));
 }
 
