@@ -106,12 +106,26 @@ describe('WaybillDetailsPage', () => {
     expect(lineText('goods-section')).toEqual(lines);
   });
 
-  it('the price row opens the breakdown; a refunded deposit is named so', async () => {
+  it('a route end shows its date line only when it has a date: zero-padded month and day, then the time text', async () => {
+    editDriverWaybill('w-1001', (r) => {
+      r.loadingDate = undefined;
+      r.unloadingDate = new Date(2026, 2, 5, 9, 30).getTime();
+    });
+    await open();
+    const lines = (block: string) => [...screen.getByTestId(block).querySelectorAll(':scope > div > div')].map((d) => d.textContent);
+    expect(lines('loading-block')).toEqual(['江苏省徐州市云龙区和平路57号物流园', '江苏省徐州市云龙区', '刘经理 13811112222']);
+    expect(lines('unloading-block')).toEqual(['上海市浦东新区临港大道66号码头', '上海市浦东新区', '陈主任 13933334444', '03月05日14:00-18:00']);
+  });
+
+  it('the price row opens the breakdown, which only "确定" closes; a refunded deposit is named so', async () => {
     editDriverWaybill('w-1001', (r) => Object.assign(r, { freight: 3000, deposit: 200, prePayFreight: 800, couponMoney: 300, driverPrePay: 20, goodsDamage: 10, cutPayment: 5.5, isRefund: 1 }));
     const { user } = await open();
     await user.click(screen.getByTestId('price-row'));
     const rows = [...(await screen.findByTestId('freight-breakdown')).children].map((r) => r.textContent);
     expect(rows).toEqual(['到 车 价：3000元', '定金(已退)：200元', '预付通行费：500元', '预付油费：300元', '司机垫付：20元', '货    损：10元', '扣    款：5.5元']);
+    await user.click(document.querySelector('.adm-mask')!);
+    await later(50);
+    expect(screen.getByTestId('freight-breakdown')).toBeInTheDocument();
     await user.click(screen.getByText('确定'));
     await waitFor(() => expect(screen.queryByTestId('freight-breakdown')).toBeNull());
   });

@@ -48,6 +48,10 @@ export default function WaybillDetailsPage({ waybillId }: { waybillId: string })
   }, [waybillId, loadWaybillTailData]);
 
   const waybill = detail?.waybill;
+  /** The amount breakdown of the record, an alert that only its "确定" closes. */
+  const showCupertinoAlertDialog = (): void => {
+    if (waybill) openFreightBreakdown(waybill, { closeOnMask: false });
+  };
 
   const select = async () => {
     const value = await openDetailMenu(menuEntries(waybill));
@@ -83,7 +87,7 @@ export default function WaybillDetailsPage({ waybillId }: { waybillId: string })
             waybill={waybill}
             named={detail.goodsNames.length > 0}
             tailSummary={tails.summary}
-            onBreakdown={() => openFreightBreakdown(waybill)}
+            onBreakdown={showCupertinoAlertDialog}
             onShipper={() =>
               void navigator.push(<ShipperIntroductionPage consignorId={textOf(waybill, 'consignorId')} goodsId={textOf(waybill, 'goodsId')} />, {
                 name: 'ShipperIntroductionPage',

@@ -20,7 +20,7 @@ export interface WaybillScreenState {
 }
 
 /** Rows per page. */
-const PAGE_SIZE = 10;
+const limit = 10;
 /** How long after emptying the tabs their first pages are asked for (ms). */
 const RESET_DELAY = 500;
 
@@ -65,7 +65,7 @@ function TabPane({ def, list, visible, reports }: PaneProps) {
 export default function WaybillScreen({ ref }: { ref?: Ref<WaybillScreenState> }) {
   const isDriver = useRef(true);
   const loader = (status: DriverWaybillStatus) => (paging: Params) => loadDriverWaybillPage(isDriver.current, status, paging);
-  const paged = (status: DriverWaybillStatus) => ({ limit: PAGE_SIZE, endTest: 'beforeAppend' as const, initialLoad: false, load: loader(status) });
+  const paged = (status: DriverWaybillStatus) => ({ limit, endTest: 'beforeAppend' as const, initialLoad: false, load: loader(status) });
   const transit = usePagedList<WaybillRecord>(paged('1'));
   const unpaid = usePagedList<WaybillRecord>(paged('3'));
   const paid = usePagedList<WaybillRecord>(paged('2'));
@@ -75,14 +75,26 @@ export default function WaybillScreen({ ref }: { ref?: Ref<WaybillScreenState> }
   current.current = lists;
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  const resetLoadData = useCallback((options: { isDriver?: boolean } = {}) => {
-    isDriver.current = options.isDriver ?? true;
-    for (const list of current.current) list.reset(LoadState.State_Success);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      for (const list of current.current) void list.loadMore();
-    }, RESET_DELAY);
-  }, []);
+  // each asks for the next page of its tab
+  const loadFinancialsByMobileLoad = useCallback(() => current.current[0].loadMore(), []);
+  const loadFinancialsByMobileNoPay = useCallback(() => current.current[1].loadMore(), []);
+  const loadFinancialsByMobileFinsh = useCallback(() => current.current[2].loadMore(), []);
+  const loadFinancialsByMobileCancel = useCallback(() => current.current[3].loadMore(), []);
+
+  const resetLoadData = useCallback(
+    (options: { isDriver?: boolean } = {}) => {
+      isDriver.current = options.isDriver ?? true;
+      for (const list of current.current) list.reset(LoadState.State_Success);
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        void loadFinancialsByMobileLoad();
+        void loadFinancialsByMobileNoPay();
+        void loadFinancialsByMobileFinsh();
+        void loadFinancialsByMobileCancel();
+      }, RESET_DELAY);
+    },
+    [loadFinancialsByMobileLoad, loadFinancialsByMobileNoPay, loadFinancialsByMobileFinsh, loadFinancialsByMobileCancel],
+  );
 
   useImperativeHandle(ref, () => ({ resetLoadData }), [resetLoadData]);
 

@@ -8,8 +8,8 @@ import styles from './FreightBreakdown.module.css';
 /** An amount in amount form followed by "元". */
 export const yuan = (value: Decimal): string => `${moneyText(value.toString())}元`;
 
-/** The breakdown of a waybill's freight: seven rows, and "确定". */
-export function FreightBreakdown({ waybill }: { waybill: WaybillRecord }) {
+/** The breakdown of a waybill's freight: seven rows, and "确定" (with `closeOnMask`, a tap outside closes it too). */
+export function FreightBreakdown({ waybill, closeOnMask = true }: { waybill: WaybillRecord; closeOnMask?: boolean }) {
   const id = useEntryId();
   const close = () => navigator.remove(id);
   const refunded = textOf(waybill, 'isRefund') === '1';
@@ -26,7 +26,7 @@ export function FreightBreakdown({ waybill }: { waybill: WaybillRecord }) {
     <Dialog
       visible
       getContainer={null}
-      closeOnMaskClick
+      closeOnMaskClick={closeOnMask}
       onClose={close}
       content={
         <div className={styles.breakdown} data-testid="freight-breakdown">
@@ -43,7 +43,7 @@ export function FreightBreakdown({ waybill }: { waybill: WaybillRecord }) {
   );
 }
 
-/** Opens the breakdown dialog of a waybill over the current page. */
-export function openFreightBreakdown(waybill: WaybillRecord): void {
-  void navigator.push(<FreightBreakdown waybill={waybill} />, { kind: 'dialog' });
+/** Opens the breakdown dialog of a waybill over the current page; by default a tap outside it closes it. */
+export function openFreightBreakdown(waybill: WaybillRecord, { closeOnMask = true }: { closeOnMask?: boolean } = {}): void {
+  void navigator.push(<FreightBreakdown waybill={waybill} closeOnMask={closeOnMask} />, { kind: 'dialog' });
 }
