@@ -4,7 +4,8 @@ import { closeAll, loginOnFirstStart, openApp, reviewShot, settled, skipPermissi
 
 after(closeAll);
 
-const SHOTS = '/tmp/shots-inv';
+/** Screenshots for review go outside the repository (E2E_SHOTS_DIR, default /tmp/shots-inv). */
+const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/shots-inv';
 const SAVE = '/v1/consignor/invoiceInfo/save';
 const UPDATE_WAYBILL = '/v1/consignor/invoiceInfo/updateWaybill';
 const APPLY = '/v1/consignor/invoiceInfo/apply';
@@ -38,6 +39,8 @@ test('a consignor adds an invoice title, applies for two waybills under it, and 
   // the me tab's "开票" opens the hub
   await page.getByText('开票', { exact: true }).click();
   await top(page).getByText('开票管理').waitFor();
+  await quiet(page);
+  await reviewShot(page, SHOTS, 'invoice-hub');
 
   // a new invoice title
   await top(page).getByText('发票信息', { exact: true }).click();
@@ -58,6 +61,7 @@ test('a consignor adds an invoice title, applies for two waybills under it, and 
     详细地址: '江苏省徐州市云龙区和平路1号A座',
   };
   for (const [label, value] of Object.entries(entries)) await top(page).getByLabel(label, { exact: true }).fill(value);
+  await reviewShot(page, SHOTS, 'invoice-title-form');
   await top(page).getByText('提交', { exact: true }).click();
   await titles.nth(2).waitFor();
   assert.match(await titles.nth(2).textContent(), new RegExp(`${TITLE}收件人:陈会计联系电话:13905160001`));
@@ -76,6 +80,13 @@ test('a consignor adds an invoice title, applies for two waybills under it, and 
   await row('YD20261102107').getByRole('button', { name: '选择' }).click();
   assert.equal(await top(page).getByTestId('chosen-count').textContent(), '2');
   await reviewShot(page, SHOTS, 'invoice-application-list');
+  // a long press on "已选" shows its tip and opens nothing
+  await top(page).locator('button', { has: page.getByTestId('chosen-count') }).hover();
+  await page.mouse.down();
+  await top(page).getByRole('tooltip').getByText('按时间太长了，休息一下').waitFor();
+  await reviewShot(page, SHOTS, 'invoice-chosen-tip');
+  await page.mouse.up();
+  assert.equal(await page.getByText('已选运单').count(), 0);
   await top(page).getByText('修改托运方').click();
   await top(page).getByRole('button', { name: TITLE }).click();
   await row('YD20261102106').getByText(`托运方:${TITLE}`).waitFor();

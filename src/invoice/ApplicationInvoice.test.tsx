@@ -1,9 +1,10 @@
-import { act, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { fakeLog } from '../../fake/log';
 import { findToast, layOut, pullUp, renderPage, screen, scrollList, waitFor } from '../../test/helpers';
 import { CONSIGNOR } from '../../test/testStore';
 import { JsonNumber } from '../core/http/jsonNumbers';
+import { LONG_PRESS_MS } from '../ui/LongPressTip';
 import { navigator } from '../ui/navigator';
 import { INVOICE_APPLY, INVOICE_CAN_APPLY, INVOICE_CONFIRM, INVOICE_UPDATE_WAYBILL } from './api';
 import ApplicationInvoice, { checkApplication } from './ApplicationInvoice';
@@ -100,6 +101,23 @@ describe('the invoice application list', () => {
     expect(await screen.findByText('已选运单')).toBeInTheDocument();
     const chosen = within(screen.getByText('已选运单').closest('.nav-page') as HTMLElement).getAllByTestId('invoice-waybill');
     expect(chosen.map((c) => c.textContent?.match(/运单号:(\w+)/)?.[1])).toEqual(['YD20261102102', 'YD20261102101']);
+  });
+
+  it('"已选" opens nothing while the selection is empty or after a long press, which shows its tip; "修改" is disabled', async () => {
+    const { user } = await open();
+    expect(screen.getByText('修改').closest('button')).toBeDisabled();
+    const fab = screen.getByText('已选');
+    await user.click(fab);
+    expect(navigator.names()).toEqual(['test-page', 'ApplicationInvoice']);
+    await pick(user, 1);
+    fireEvent.pointerDown(fab);
+    await act(() => new Promise((r) => setTimeout(r, LONG_PRESS_MS + 100)));
+    expect(screen.getByRole('tooltip')).toHaveTextContent('按时间太长了，休息一下');
+    fireEvent.pointerUp(fab);
+    fireEvent.click(fab);
+    expect(navigator.names()).toEqual(['test-page', 'ApplicationInvoice']);
+    await user.click(fab);
+    expect(await screen.findByText('已选运单')).toBeInTheDocument();
   });
 
   it('"修改托运方" sends the ids in selection order and gives every chosen row the new title', async () => {

@@ -10,6 +10,7 @@ import { badgeButtonLocation } from '../ui/CustomFloatingActionButtonLocation';
 import { DialogUtils } from '../ui/DialogUtils';
 import { EasyLoading } from '../ui/EasyLoading';
 import { LoadState } from '../ui/LoadStateLayout';
+import { useLongPressTip } from '../ui/LongPressTip';
 import { navigator } from '../ui/navigator';
 import { PagedListView } from '../ui/PagedListView';
 import { SEARCH_MAX_LENGTH, SearchApplicationInvoice } from '../ui/SearchAppBarWidget';
@@ -117,6 +118,7 @@ export default function ApplicationInvoice() {
   };
 
   const chosenKeys = new Set(chosen.map((c) => c.key));
+  const restTip = useLongPressTip('按时间太长了，休息一下');
 
   return (
     <div className={styles.page}>
@@ -147,7 +149,7 @@ export default function ApplicationInvoice() {
         type="button"
         className={styles.fab}
         style={badgeButtonLocation.style('48px')}
-        title="按时间太长了，休息一下"
+        {...restTip.handlers}
         onClick={() => {
           if (chosen.length > 0) void navigator.push(<SelectInvoiceData rows={chosen.map((c) => c.row)} />, { name: 'SelectInvoiceData' });
         }}
@@ -156,6 +158,7 @@ export default function ApplicationInvoice() {
         <span className={styles.count} data-testid="chosen-count">
           {chosen.length}
         </span>
+        {restTip.tip}
       </button>
     </div>
   );

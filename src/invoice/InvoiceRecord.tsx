@@ -30,7 +30,7 @@ function RecordCard({ record }: { record: InvoiceRecordMap }) {
   return (
     <div className={styles.card} data-testid="record-card">
       <div className={styles.badge}>{statusText(record.status)}</div>
-      <div className={styles.heading}>{shown(record, 'title')}</div>
+      <div className={`${styles.heading} ${styles.besideBadge}`}>{shown(record, 'title')}</div>
       <div className={styles.line}>开票金额:{yuanText(record.invoiceMoney)}</div>
       <div className={styles.line}>开票时间:{timeText(record.invoiceTime)}</div>
       <div className={styles.divider} />
