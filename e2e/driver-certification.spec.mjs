@@ -54,6 +54,10 @@ test('a driver corrects his certification from the profile: captures the licence
   await page.waitForFunction(() => document.querySelector('input[aria-label="姓名"]')?.value === '张师傅');
   await settled(page);
   await shot(page, 'form-loaded');
+  // here a tap outside a text field closes the keyboard
+  await name.tap();
+  await form.getByText('上传驾驶证', { exact: true }).tap();
+  assert.equal(await name.evaluate((el) => el === document.activeElement), false);
 
   // the licence: recognised, uploaded, its fields filled once the picture is in the bucket
   const licence = form.getByRole('button', { name: '驾驶证照片', exact: true });

@@ -60,10 +60,14 @@ test('the consignor\'s "新增熟车" from the gallery: empty, with the licence 
   await form.getByRole('textbox', { name: '手机号' }).pressSequentially('139-0000 1111');
   assert.equal(await form.getByRole('textbox', { name: '手机号' }).inputValue(), '13900001111');
   assert.equal(await form.getByRole('textbox', { name: '手机号' }).getAttribute('inputmode'), 'numeric');
+  // a tap outside a text field leaves the field (and its keyboard) as it was
+  await form.getByRole('textbox', { name: '手机号' }).tap();
+  await form.getByText('上传驾驶证', { exact: true }).tap();
+  assert.equal(await form.getByRole('textbox', { name: '手机号' }).evaluate((el) => el === document.activeElement), true);
   await form.locator('[class*="scroll"]').evaluate((el) => el.scrollTo(0, 0));
   await settled(page);
   await shot(page, 'add-licence');
-  const vehicle = form.getByRole('button', { name: '行驶证照片' });
+  const vehicle = form.getByRole('button', { name: '行驶证照片', exact: true });
   await vehicle.click();
   await uploaded(vehicle);
   await form.getByText('全部', { exact: true }).click();

@@ -1,4 +1,5 @@
 import { useRef, type PointerEvent } from 'react';
+import { keepsKeyboard } from '../platform/keyboard';
 import { NavigatorHost } from '../ui/navigator';
 import './theme.css';
 
@@ -29,6 +30,8 @@ export function useTapToCloseKeyboard() {
       if (!isEditable(active)) return;
       // a tap on a text field moves the focus there; leave that to the field
       if (e.target instanceof Node && isEditable(e.target as Element)) return;
+      // some pages keep the keyboard up on a tap outside their text fields
+      if (keepsKeyboard(e.target)) return;
       active.blur();
     },
   };

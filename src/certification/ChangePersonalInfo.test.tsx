@@ -285,6 +285,36 @@ describe('ChangePersonalInfo: view and controls', () => {
     expect(screen.queryByText('上传挂车')).toBeNull();
   });
 
+  it('"我没有车" hides sections F to I and "我有车" brings them back as they were; the trailer delete empties its photo and plate', async () => {
+    const { user, popped } = await openForm('修改资料');
+    await loaded();
+    await user.click(screen.getByText('全部'));
+    await user.clear(input('车架号'));
+    await user.type(input('车架号'), 'LZZ1BLSB1KA654321');
+    const vehicleSections = ['上传行驶证（主页和副页同时上传）', '上传道路运输证', '上传挂车', '上传车辆照片（选填）'];
+    const hasVehicle = async (choice: string, shown: string) => {
+      await user.click(screen.getByRole('button', { name: '请选择是否有车' }));
+      await user.click(await screen.findByText(choice));
+      await screen.findByText(shown);
+    };
+    await hasVehicle('我没有车', '没有车');
+    for (const title of vehicleSections) expect(screen.queryByText(title)).toBeNull();
+    await hasVehicle('我有车', '有车');
+    for (const title of vehicleSections) expect(screen.getByText(title)).toBeInTheDocument();
+    expect(input('车架号').value).toBe('LZZ1BLSB1KA654321');
+    // the loaded trailer photo shows its plate row; the delete icon takes both away, a new photo brings the row back
+    expect(inputs('车牌号')[1].value).toBe('苏C6789挂');
+    await user.click(screen.getByRole('button', { name: '删除挂车照片' }));
+    expect(inputs('车牌号')).toHaveLength(1);
+    expect(tile('挂车行驶证照片').getAttribute('src')).not.toMatch(/^https:/);
+    await user.click(tile('挂车行驶证照片'));
+    await waitFor(() => expect(inputs('车牌号')[1]?.value).toBe('苏C6789挂'));
+    await user.click(screen.getByRole('button', { name: '删除挂车照片' }));
+    await user.click(send());
+    expect(await popped).toBe('success');
+    expect(sent()[0]).toMatchObject({ vin: 'LZZ1BLSB1KA654321', vehicleNumber: '苏C12345', trailerCertiImg: '', trailerNumber: '', moduleTrailVehicle: '1' });
+  });
+
   it('"长期" stores "-1" at once; a date picked afterwards, opening at today, replaces it', async () => {
     const { user, popped } = await openForm('完善资料');
     await loaded();
@@ -339,13 +369,16 @@ describe('ChangePersonalInfo: view and controls', () => {
     expect(inputs('车牌号')[0].value).toBe('SU');
   });
 
-  it('drops the focus when the keyboard hides', async () => {
+  it('drops the focus when the keyboard hides, and on a tap outside a text field', async () => {
     const keyboard = scriptKeyboard();
     const { user } = await openForm('修改资料');
     await loaded();
     await user.click(input('资格证号'));
     expect(input('资格证号')).toHaveFocus();
     keyboard.hide();
+    expect(input('资格证号')).not.toHaveFocus();
+    await user.click(input('资格证号'));
+    await user.click(screen.getByText('上传道路运输从业资格证'));
     expect(input('资格证号')).not.toHaveFocus();
   });
 });

@@ -1,30 +1,17 @@
 import { useState } from 'react';
 import { bus } from '../core/EventBus';
-import { VehicleTables } from '../core/VehicleTables';
 import { DialogUtils } from '../ui/DialogUtils';
 import { EasyLoading } from '../ui/EasyLoading';
 import { navigator } from '../ui/navigator';
 import { cancelAudit, updateDriver } from './api';
 import { CertificationFormPage } from './form/CertificationFormPage';
-import { CERTIFICATION_NOTICE, TEXT_ROWS, type CertFormVariant, type FormView, type SubmitContext } from './form/types';
-import { firstFailedCheck, needsSignatureReset, updDriverParams, type SectionLetter } from './rules';
+import { certificationSections } from './form/sections';
+import { CERTIFICATION_NOTICE, TEXT_ROWS, type CertFormVariant, type SubmitContext } from './form/types';
+import { firstFailedCheck, needsSignatureReset, updDriverParams } from './rules';
 
 /** The title under which a successful submission also resets the e-signature after a name or identity change. */
 export const CHANGE_TITLE = '修改资料';
 
-export { CERTIFICATION_NOTICE as NOTICE } from './form/types';
-
-/** Sections A–I: C and I only with every row shown, F–I only with a vehicle, H also for a tractor. */
-export function certificationSections({ form, showAll }: FormView): SectionLetter[] {
-  const sections: SectionLetter[] = ['A', 'B', 'D', 'E'];
-  if (showAll) sections.push('C');
-  if (form.hasVehicle) {
-    sections.push('F', 'G');
-    if (showAll || VehicleTables.isTractor(form.vehicleType)) sections.push('H');
-    if (showAll) sections.push('I');
-  }
-  return sections;
-}
 
 /**
  * The e-signature reset after a name or identity-number change. Its answer comes after the form

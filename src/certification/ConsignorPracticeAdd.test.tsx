@@ -246,6 +246,10 @@ describe('ConsignorPracticeAdd', () => {
     expect(row('资格证号')).toHaveFocus();
     keyboard.hide();
     expect(row('资格证号')).not.toHaveFocus();
+    // a tap outside a text field leaves the keyboard up
+    await user.click(row('资格证号'));
+    await user.click(screen.getByText('上传道路运输从业资格证'));
+    expect(row('资格证号')).toHaveFocus();
   });
 });
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { bus } from '../core/EventBus';
 import { navigator } from '../ui/navigator';
 import { addFamiliarDriver, CONSIGNOR_ADD_DRIVER_PATH } from './api';
-import { certificationSections } from './ChangePersonalInfo';
+import { certificationSections } from './form/sections';
 import { CertificationFormPage } from './form/CertificationFormPage';
 import type { CertFormVariant, TextRowId } from './form/types';
 import { addDriverParams, firstFailedCheck } from './rules';

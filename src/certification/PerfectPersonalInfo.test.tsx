@@ -2,12 +2,13 @@ import { DRIVER_RECORDS, setDriverRecord, type FakeDriverRecord } from '../../fa
 import { fakeLog } from '../../fake/log';
 import { scriptedPermissions } from '../../fake/platform/permissions';
 import { act, holdAnswers, loginAs, renderPage, screen, waitFor } from '../../test/helpers';
-import { backArrow, PICTURE, recordToasts, scriptRecognition, sentMembers, TRACTOR_LICENCE, uploads } from '../../test/vehicle';
+import { backArrow, PICTURE, recordToasts, scriptKeyboard, scriptRecognition, sentMembers, TRACTOR_LICENCE, uploads } from '../../test/vehicle';
 import { bus } from '../core/EventBus';
 import { setPermissions } from '../platform/permissions';
 import { EasyLoading } from '../ui/EasyLoading';
 import { navigator } from '../ui/navigator';
 import { StandInPage } from '../ui/StandInPage';
+import { generalPicture } from '../vehicle';
 import { CANCEL_AUDIT_PATH, DRIVER_DETAILS_PATH, UPD_DRIVER_PATH } from './api';
 import PerfectPersonalInfo from './PerfectPersonalInfo';
 
@@ -55,6 +56,16 @@ const VEHICLE_LICENCE = '上传行驶证（主页和副页同时上传）';
 const TRANSPORT = '上传道路运输证';
 const TRAILER = '上传挂车';
 
+/** Every module rejected. */
+const EVERY_MODULE = {
+  moduleDriverLicenseStatus: 3,
+  moduleUserDriver: 3,
+  moduleIdCardStatus: 3,
+  moduleVehicleLicenseStatus: 3,
+  moduleTransportOperationLicenseStatus: 3,
+  moduleTrailVehicleStatus: 3,
+};
+
 /** Sends the form and waits for its answer. */
 async function submit(user: User, count = 1) {
   await user.click(send());
@@ -67,14 +78,7 @@ describe('PerfectPersonalInfo', () => {
     ['the text "3" and a 2', { moduleIdCardStatus: '3', moduleDriverLicenseStatus: 2 }, []],
     ['the qualification module, named without "Status"', { moduleUserDriver: 3 }, [QUALIFICATION]],
     ['an unknown key at 3', { moduleSomethingStatus: 3 }, []],
-    ['every module at 3 (a box truck: no trailer section)', {
-      moduleDriverLicenseStatus: 3,
-      moduleUserDriver: 3,
-      moduleIdCardStatus: 3,
-      moduleVehicleLicenseStatus: 3,
-      moduleTransportOperationLicenseStatus: 3,
-      moduleTrailVehicleStatus: 3,
-    }, [LICENCE, QUALIFICATION, IDENTITY, VEHICLE_LICENCE, TRANSPORT]],
+    ['every module at 3 (a box truck: no trailer section)', EVERY_MODULE, [LICENCE, QUALIFICATION, IDENTITY, VEHICLE_LICENCE, TRANSPORT]],
   ])('%s', async (_, status, expected) => {
     await open(status);
     expect(sections()).toEqual(expected);
@@ -193,6 +197,30 @@ describe('PerfectPersonalInfo', () => {
     scriptRecognition({ CardTypeDriverLicense: { result: { 姓名: '张师傅', 发证机关: '南京市公安局交通警察支队' }, image: PICTURE } });
     await user.click(screen.getByRole('button', { name: '驾驶证照片' }));
     await waitFor(() => expect(licenceIssuer.value).toBe('南京市公安局交通警察支队'));
+  });
+
+  it('keyboard: "done" on the driver rows, F1, F4, F5 and F7 only; a hidden keyboard or a tap outside keeps the focus', async () => {
+    const keyboard = scriptKeyboard();
+    const { user } = await open(
+      EVERY_MODULE,
+      Object.fromEntries(Object.entries(DRIVER_RECORDS.full).filter(([k]) => k !== 'serviceCodeImg' && k !== 'mainVehicleImg')),
+    );
+    expect(keyboard.listening()).toBe(0);
+    await waitFor(() => expect(input('姓名').value).toBe('张师傅'));
+    await user.click(screen.getByText('全部'));
+    const hints = screen.getAllByRole('textbox').map((box) => [box.getAttribute('aria-label'), box.getAttribute('enterkeyhint')]);
+    const done = ['姓名', '驾驶证号', '发证机关', '资格证号', '身份证号', '身份证住址', '车牌号', '载重（Kg）', '总重量（Kg）', '车架号'];
+    const keyboardDefault = ['发证机关', '所有人', '使用性质', '发动机号', '运输证号', '经营许可证号', '车牌号'];
+    expect(hints).toEqual([...done.map((label) => [label, 'done']), ...keyboardDefault.map((label) => [label, null])]);
+    // the qualification and transport certificate tiles wait with the plain picture
+    expect(screen.getByRole('button', { name: '从业资格证照片' })).toHaveAttribute('src', generalPicture);
+    expect(screen.getByRole('button', { name: '道路运输证照片' })).toHaveAttribute('src', generalPicture);
+    await user.click(input('资格证号'));
+    // a tap outside a text field keeps the keyboard up
+    await user.click(screen.getByText('上传道路运输证'));
+    expect(input('资格证号')).toHaveFocus();
+    keyboard.hide();
+    expect(input('资格证号')).toHaveFocus();
   });
 
   it('leaving while the record is loading takes the spinner with it', async () => {

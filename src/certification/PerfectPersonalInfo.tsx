@@ -5,8 +5,8 @@ import { EasyLoading } from '../ui/EasyLoading';
 import { navigator } from '../ui/navigator';
 import { generalPicture } from '../vehicle';
 import { updateDriver } from './api';
-import { NOTICE } from './ChangePersonalInfo';
 import { CertificationFormPage } from './form/CertificationFormPage';
+import { CERTIFICATION_NOTICE } from './form/types';
 import type { CertFormVariant, FormView, TextRowId } from './form/types';
 import { firstFailedCheck, updDriverParams, type CertificationForm, type SectionLetter } from './rules';
 
@@ -72,7 +72,7 @@ export default function PerfectPersonalInfo({ moduleStatus }: { title?: string; 
 
   const variant: CertFormVariant = {
     title: '补充资料',
-    notice: NOTICE,
+    notice: CERTIFICATION_NOTICE,
     sections,
     doneKeys: DONE_KEYS,
     load: { lock: false },

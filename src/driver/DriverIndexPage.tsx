@@ -11,7 +11,7 @@ import {
   UnorderedListOutline,
   UserOutline,
 } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { config } from '../core/config';
 import { bus } from '../core/EventBus';
 import { logger } from '../core/logger';
@@ -28,7 +28,6 @@ import { wechat } from '../platform/wechat';
 import { DialogUtils } from '../ui/DialogUtils';
 import { navigator, useEntryId } from '../ui/navigator';
 import { RouteUtil } from '../ui/RouteUtil';
-import PerfectPersonalInfo from '../certification/PerfectPersonalInfo';
 import WalletTransferAccountsPage from '../wallet/WalletTransferAccountsPage';
 import { hasRejectedModule, loadIsDriver, loadModuleStatus } from './api';
 import { InformationPage } from './InformationPage';
@@ -36,6 +35,8 @@ import MeScreen from './me/MeScreen';
 import { _scan } from './scanFlows';
 import WaybillScreen, { type WaybillScreenState } from './WaybillScreen';
 import styles from './DriverIndexPage.module.css';
+
+const PerfectPersonalInfo = lazy(() => import('../certification/PerfectPersonalInfo'));
 
 const TITLES = ['熟货', '线路', '货源', '运单', '我的'] as const;
 /** The opening tab, also reached through the centre button. */

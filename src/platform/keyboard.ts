@@ -57,3 +57,14 @@ export const keyboardVisibility: KeyboardVisibilityLayer = {
 export function setKeyboardVisibility(next: KeyboardVisibilityLayer): void {
   impl = next;
 }
+
+/**
+ * Marks a part of a page on which a tap outside a text field leaves the keyboard up (elsewhere
+ * the app closes the keyboard on such a tap).
+ */
+export const KEEPS_KEYBOARD_ATTRIBUTE = 'data-keeps-keyboard';
+
+/** Whether a tap on `target` falls inside a part that leaves the keyboard up. */
+export function keepsKeyboard(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(`[${KEEPS_KEYBOARD_ATTRIBUTE}]`) !== null;
+}

@@ -6,7 +6,7 @@ import { logger } from '../../core/logger';
 import { PermissionUtils } from '../../core/PermissionUtils';
 import { energyTypeLabels, plateColorLabels } from '../../core/VehicleTables';
 import { IdentificationCardIdentify } from '../../platform/cardRecognition';
-import { keyboardVisibility } from '../../platform/keyboard';
+import { KEEPS_KEYBOARD_ATTRIBUTE, keyboardVisibility } from '../../platform/keyboard';
 import { OssClient, publicUrl, UPLOAD_CALLBACK_BODY, UPLOAD_CALLBACK_BODY_TYPE, uploadKey } from '../../platform/oss';
 import { DialogUtils } from '../../ui/DialogUtils';
 import { EasyLoading } from '../../ui/EasyLoading';
@@ -394,8 +394,10 @@ export function CertificationFormPage({ variant }: { variant: CertFormVariant })
     <div
       className={styles.page}
       ref={root}
-      // a tap outside a text field keeps the keyboard up where the form says so
+      // a tap outside a text field keeps the keyboard up where the form says so: neither the
+      // press (the browser's own focus move) nor the app's tap-to-close takes the focus away
       onMouseDown={variant.keyboard.tapOutsideCloses ? undefined : (e) => !isTextField(e.target) && isTextField(document.activeElement) && e.preventDefault()}
+      {...(variant.keyboard.tapOutsideCloses ? {} : { [KEEPS_KEYBOARD_ATTRIBUTE]: '' })}
     >
       <NavBar
         className={styles.bar}
