@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, keyIn, openApp, screenshot, skipPermission, storedValue } from './lib.mjs';
+import { closeAll, completeConsignorProfile, keyIn, openApp, screenshot, skipPermission, storedValue } from './lib.mjs';
 
 after(closeAll);
 
@@ -9,7 +9,7 @@ const SMS_CODE = '246810';
 
 test('a consignor registers, sets a payment password, adds and unbinds a card, then resets the login password', async () => {
   const { context, page, errors } = await openApp();
-  await context.grantPermissions(['notifications']);
+  await context.grantPermissions(['notifications', 'camera']);
 
   await page.getByRole('dialog', { name: '用户隐私政策概要' }).waitFor({ state: 'visible' });
   await page.getByText('同意', { exact: true }).click();
@@ -32,7 +32,8 @@ test('a consignor registers, sets a payment password, adds and unbinds a card, t
   assert.equal(stored.account, PHONE);
   assert.ok(Number.isInteger(stored.timestamp));
 
-  // a payment password from the settings
+  // the me tab's entries wait for a certified profile; then a payment password from the settings
+  await completeConsignorProfile(page);
   await page.getByText('设置', { exact: true }).click();
   await page.getByText('当前版本：v', { exact: false }).waitFor();
   await screenshot(page, 'wallet-settings');

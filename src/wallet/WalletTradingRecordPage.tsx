@@ -5,7 +5,7 @@ import { LoadState } from '../ui/LoadStateLayout';
 import { navigator } from '../ui/navigator';
 import { PagedListView } from '../ui/PagedListView';
 import { usePagedList } from '../ui/usePagedList';
-import { loadTradingRecords, type TradeRecord } from './api';
+import { loadFinancialsByMobile, type TradeRecord } from './api';
 import styles from './TradingRecord.module.css';
 
 const amountOf = (value: unknown): MoneyValue => (typeof value === 'number' || typeof value === 'string' ? value : undefined);
@@ -32,7 +32,7 @@ function TradeRow({ record }: { record: TradeRecord }) {
 /** "交易记录": the wallet's movements, ten a page. */
 export default function WalletTradingRecordPage() {
   // a refused later page keeps what is shown; a retry shows the list while it asks again
-  const list = usePagedList<TradeRecord>({ limit: 10, load: loadTradingRecords, keepRowsWhenRefused: true, retryState: LoadState.State_Success });
+  const list = usePagedList<TradeRecord>({ limit: 10, load: loadFinancialsByMobile, keepRowsWhenRefused: true, retryState: LoadState.State_Success });
   return (
     <div className={`page ${styles.page}`}>
       <NavBar onBack={() => navigator.pop()}>交易记录</NavBar>

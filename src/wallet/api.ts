@@ -240,7 +240,7 @@ export const FINANCIALS_BY_MOBILE = '/v1/driver/finace/findFinancialsByMobile';
 export const ACCOUNT_LOGOUT = '/v1/driver/auth/logout';
 
 /** The system parameters (unsigned); the wallet pages ask for them when they open and read nothing of the answer. */
-export async function loadSysParams(): Promise<void> {
+export async function getWithdraw(): Promise<void> {
   await DioUtils.getHttpNoSign(
     config.apiBaseUrl + SYS_PARAM_ALL,
     (message) => logger.debug('错误', message),
@@ -302,7 +302,7 @@ export function deleteWithdrawRecord(id: string): Promise<ApiResult<null>> {
 export type TradeRecord = Record<string, unknown>;
 
 /** One page of the trading records (`data.list`). */
-export const loadTradingRecords = signedGetPage<TradeRecord>(FINANCIALS_BY_MOBILE, () => ({ flag: '1' }), 'data.list');
+export const loadFinancialsByMobile = signedGetPage<TradeRecord>(FINANCIALS_BY_MOBILE, () => ({ flag: '1' }), 'data.list');
 
 /** Closes the user's account on the platform. */
 export function closeAccount(): Promise<ApiResult<null>> {

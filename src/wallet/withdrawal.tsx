@@ -9,13 +9,13 @@ import { moneyText } from '../core/RelativeFormat';
 import { appRole } from '../core/store/ModelLogin';
 import { logoutResetShort } from '../core/store/logout';
 import { QueryModel } from '../core/store/QueryModel';
-import { getBankCardInfo } from '../platform/bankCardInfo';
+import { getBankCardInfo as lookUpBankCard } from '../platform/bankCardInfo';
 import { DialogUtils } from '../ui/DialogUtils';
 import { EasyLoading } from '../ui/EasyLoading';
 import { navigator } from '../ui/navigator';
 import { ToastUtils } from '../ui/ToastUtils';
 import type { SubmitGuard } from '../ui/useSubmitGuard';
-import { closeAccount, loadBalance, loadSysParams, submitWithDraw, type BalanceValue, type Withdrawal } from './api';
+import { closeAccount, getWithdraw, loadBalance, submitWithDraw, type BalanceValue, type Withdrawal } from './api';
 import { BankLogo } from './BankLogo';
 import { useBankStyles } from './bankStyles';
 import { ModelBankcardJson, readPickedCard, tailText, type ModelBankcard } from './ModelBankcard';
@@ -68,7 +68,7 @@ export function useWalletBalance(initial: string | undefined) {
 
   useEffect(() => {
     alive.current = true;
-    void loadSysParams();
+    void getWithdraw();
     void reloadBalance();
     QueryModel.getUserModel().then(
       (user) => {
@@ -237,8 +237,8 @@ export function WithdrawScreen({
 export type CardPass = Omit<Withdrawal, 'bankName'>;
 
 /** The issuing bank of a card number; undefined (after the service's `reason` as a toast) when the lookup did not name one. */
-export async function getBankName(cardNo: string): Promise<string | undefined> {
-  const info = await getBankCardInfo(cardNo);
+export async function getBankCardInfo(cardNo: string): Promise<string | undefined> {
+  const info = await lookUpBankCard(cardNo);
   if (info.kind === 'ok') return info.bank;
   if (info.kind === 'refused') ToastUtils.showToast(info.reason);
   return undefined;
@@ -252,7 +252,7 @@ export async function getBankName(cardNo: string): Promise<string | undefined> {
  */
 export function startCardWithdrawal(guard: SubmitGuard, pass: CardPass, onAnswer: (answer: ApiResult<null>, sent: Withdrawal) => void): Promise<void> {
   return guard.run(async () => {
-    const bankName = await getBankName(pass.cardNo);
+    const bankName = await getBankCardInfo(pass.cardNo);
     if (bankName === undefined) return;
     const submitWithDrawData = async (w: Withdrawal) => onAnswer(await submitWithDraw(w), w);
     await runPayPasswordGate<Withdrawal>({ ...pass, bankName }, submitWithDrawData);
