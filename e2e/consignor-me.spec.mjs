@@ -4,7 +4,7 @@ import { closeAll, entry, keyIn, loginOnFirstStart, openApp, reviewShot, setPayP
 
 after(closeAll);
 
-const SHOTS = '/tmp/shots-cme';
+const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/shots-cme';
 
 /** The button of the dialog on top. */
 const dialogButton = (page, text) => page.locator('.adm-dialog-footer').last().getByText(text, { exact: true });
@@ -69,10 +69,10 @@ test('the consignor sets a payment password, pays a collection code, prepays a f
   });
   const pulledAt = Date.now();
   await touchDrag(page, 200, 400, 300);
-  await picker.getByText('刷新成功').waitFor({ timeout: 10_000 });
+  await picker.getByText('刷新完成').waitFor({ timeout: 10_000 });
   assert.ok(Date.now() - pulledAt >= 2900, 'the indicator shows for 3 s');
   assert.deepEqual(asked, []);
-  await picker.getByText('刷新成功').waitFor({ state: 'hidden' });
+  await picker.getByText('刷新完成').waitFor({ state: 'hidden' });
   await picker.getByRole('button', { name: '江苏远达供应链管理有限公司' }).click();
   await entry(page, 'PublishedGoods').getByText('江苏远达供应链管理有限公司').waitFor();
   await entry(page, 'PublishedGoods').locator('.adm-nav-bar-back').click();

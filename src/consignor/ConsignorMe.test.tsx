@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpResponse } from 'msw';
-import { act } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { CONSIGNOR_PROFILES } from '../../fake/data/consignor';
 import { walletData } from '../../fake/data/wallet';
 import { signedGet, signedPost } from '../../fake/http';
@@ -190,6 +190,8 @@ describe('ConsignorMe', () => {
     [{ availableBalance: 1280.5, unPayMoney: 12.345, deposit: 200 }, '1280.5', '12.34', true],
     [{ availableBalance: '30.05', unPayMoney: undefined, deposit: undefined }, '30.05', '0', true],
     [{ availableBalance: null, unPayMoney: 3500, deposit: 0.0, isAudit: 3, name: '' }, '0', '3500', false],
+    // a deposit short of a fen is still a deposit
+    [{ availableBalance: 0.001, unPayMoney: '0', deposit: 0.001 }, '0', '0', true],
   ])('%o shows %s and %s, the badge %s', async (data, balance, unpaid, badge) => {
     answer(CONSIGNOR_INFO_DETAIL, 'get', { code: 0, data: { ...DEMO, ...data } });
     await openTab();
@@ -200,6 +202,19 @@ describe('ConsignorMe', () => {
       expect(screen.getByTestId('me-name').textContent).toBe('');
       expect(screen.getByTestId('me-phone')).toHaveTextContent('13800000001|未认证');
     }
+  });
+
+  it('a head icon that failed to load does not keep a later one from showing', async () => {
+    answer(CONSIGNOR_INFO_DETAIL, 'get', { code: 0, data: { ...DEMO, headIcon: 'https://fake/broken.png' } });
+    await openTab();
+    const header = await screen.findByRole('button', { name: '个人资料' });
+    const picture = () => header.querySelector('img[src^="https://fake/"]');
+    await waitFor(() => expect(picture()).not.toBeNull());
+    fireEvent.error(picture()!);
+    expect(picture()).toBeNull();
+    answer(CONSIGNOR_INFO_DETAIL, 'get', { code: 0, data: { ...DEMO, headIcon: 'https://fake/new.png' } });
+    act(() => bus.emit('moneychange', 'success'));
+    await waitFor(() => expect(picture()?.getAttribute('src')).toBe('https://fake/new.png'));
   });
 
   it('a consignor logged in without a stored user record finds the publish form filled from the profile', async () => {

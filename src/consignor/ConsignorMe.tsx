@@ -61,8 +61,8 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 /** An amount of the profile without a unit; absent counts as 0. */
 const amountText = (value: unknown): string => moneyText(typeof value === 'number' || typeof value === 'string' ? value : undefined) || '0';
 
-/** The deposit badge shows unless the deposit is 0; an absent deposit shows it. */
-const showsDepositBadge = (deposit: unknown): boolean => !((typeof deposit === 'number' || typeof deposit === 'string') && moneyText(deposit) === '0');
+/** The deposit badge shows unless the deposit is the number 0; an absent deposit shows it, and so does 0.001. */
+const showsDepositBadge = (deposit: unknown): boolean => deposit !== 0;
 
 const openProfile = () => NavigatorUtil.pushPage(navigator, <ConsignorPersonalInfo />);
 

@@ -34,7 +34,8 @@ export function payUser(payee: string, amount: string): void {
 
 /** Orders the WeChat payment of the rest `total` of the order `orderId` and hands it to WeChat. */
 export async function payOrderRest(orderId: string, total: string): Promise<void> {
-  const started = await loadWeixinOrderData(orderAttach(orderId), total);
+  // the request holds no secret: the signature is made when it is handed over
+  const started = await loadWeixinOrderData(orderAttach(orderId), total, (request) => logger.debug('map:', request));
   if (!started) logger.debug('WeChat order not made', orderId);
 }
 

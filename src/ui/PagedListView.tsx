@@ -54,6 +54,17 @@ function StatusLines({ text, info, look }: { text: string; info: string; look: L
   );
 }
 
+/** The geometry of the app's pull-to-refresh header (the `PullToRefresh` props). */
+export const REFRESH_HEADER_SIZE = { headHeight: 56, threshold: 60 } as const;
+
+/** The app's pull-to-refresh header for `status`, its time line naming the last refresh (`refreshedAt`). */
+export function refreshHeaderText(status: PullStatus, refreshedAt: number | undefined): ReactNode {
+  const header = Application.getHeader();
+  const text =
+    status === 'pulling' ? header.pullingText : status === 'canRelease' ? header.canReleaseText : status === 'refreshing' ? header.refreshingText : header.completeText;
+  return <StatusLines text={text} info={header.infoText.replace('%T', timeText(refreshedAt))} look={header} />;
+}
+
 /** One touch or wheel gesture: whether it began with the end of the list in view, and whether it has pulled. */
 interface Gesture {
   startY: number;
@@ -83,7 +94,6 @@ export function PagedListView<T>({
   refreshEndsAtOnce,
   testId = 'paged-list',
 }: PagedListViewProps<T>) {
-  const header = Application.getHeader();
   const footer = Application.getFooter();
   const [refreshedAt, setRefreshedAt] = useState<number>();
   const [loadedAt, setLoadedAt] = useState<number>();
@@ -169,17 +179,7 @@ export function PagedListView<T>({
     setRefreshedAt(Date.now());
   };
 
-  const headerText = (status: PullStatus): ReactNode => {
-    const text =
-      status === 'pulling'
-        ? header.pullingText
-        : status === 'canRelease'
-          ? header.canReleaseText
-          : status === 'refreshing'
-            ? header.refreshingText
-            : header.completeText;
-    return <StatusLines text={text} info={header.infoText.replace('%T', timeText(refreshedAt))} look={header} />;
-  };
+  const headerText = (status: PullStatus): ReactNode => refreshHeaderText(status, refreshedAt);
 
   const footerText = !list.hasMore ? footer.noMoreText : loading || !stalled ? footer.loadingText : footer.pullingText;
 
@@ -194,7 +194,7 @@ export function PagedListView<T>({
       onWheel={onWheel}
       data-testid={testId}
     >
-      <PullToRefresh onRefresh={onRefresh} renderText={headerText} headHeight={56} threshold={60}>
+      <PullToRefresh onRefresh={onRefresh} renderText={headerText} {...REFRESH_HEADER_SIZE}>
         <div className={styles.rows}>
           {list.rows.map((row, i) => (
             <div key={rowKey ? rowKey(row, i) : i}>{renderRow(row, i)}</div>

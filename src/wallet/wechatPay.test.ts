@@ -5,6 +5,7 @@ import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
 import { loginAs } from '../../test/helpers';
 import { useSettings } from '../../test/settings';
+import { setWeChat } from '../platform/wechat';
 import { WX_PAY_ORDER } from './api';
 import { clientPayRequest, loadWeixinOrderData, orderAttach, submitWeiXinPay, topUpAttach } from './wechatPay';
 
@@ -46,6 +47,12 @@ describe('the client pay request', () => {
     const [payment] = recordingWeChat.payments();
     expect(payment.sign).toBe(sign);
     expect(payment).toMatchObject({ timeStamp: 1_700_000_000, packageValue: 'Sign=WXPay' });
+  });
+
+  it('ends quietly when WeChat refuses to start the payment', async () => {
+    useSettings({ merchantKey: KEY });
+    setWeChat({ pay: () => Promise.reject(new Error('WeChat is not installed')) });
+    await expect(submitWeiXinPay(clientPayRequest(answer, NOW))).resolves.toBeUndefined();
   });
 
   it('starts no payment without a merchant key', async () => {

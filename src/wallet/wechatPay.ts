@@ -1,4 +1,5 @@
 import { config } from '../core/config';
+import { logger } from '../core/logger';
 import { RelativeFormat } from '../core/RelativeFormat';
 import { textForm } from '../core/StringUtils';
 import { readLoginModel } from '../core/store/ModelLogin';
@@ -50,29 +51,39 @@ export function clientPayRequest(answer: WeChatOrderAnswer, nowMs: number = Date
   };
 }
 
-/** Signs the request with the merchant key and starts WeChat's app payment with it; without a merchant key nothing starts. */
+/**
+ * Signs the request with the merchant key and starts WeChat's app payment with it; without a
+ * merchant key nothing starts. What the SDK answers to the call itself (whether it could start
+ * the payment) is not used: a refused call is only logged; the outcome comes as a response event.
+ */
 export async function submitWeiXinPay(request: ClientPayRequest): Promise<void> {
   if (!settingsPresent('WeChat Pay', { VITE_WX_MERCHANT_KEY: config.merchantKey })) return;
   const sign = RelativeFormat.getPaySing({ ...request });
-  await wechat.pay({
-    appId: request.appid,
-    partnerId: request.partnerid,
-    prepayId: request.prepayid,
-    packageValue: request.package,
-    nonceStr: request.noncestr,
-    timeStamp: request.timestamp,
-    sign,
-  });
+  try {
+    await wechat.pay({
+      appId: request.appid,
+      partnerId: request.partnerid,
+      prepayId: request.prepayid,
+      packageValue: request.package,
+      nonceStr: request.noncestr,
+      timeStamp: request.timestamp,
+      sign,
+    });
+  } catch (e) {
+    logger.debug('WeChat: payment not started', String(e));
+  }
 }
 
 /**
  * Orders a WeChat payment of `total` for `attach` and, when the platform made the prepay order
- * ("SUCCESS"), hands the signed request to WeChat. True when WeChat was called; any other answer
- * ends quietly.
+ * ("SUCCESS"), hands the signed request to WeChat (`beforePay` sees the request first). True when
+ * WeChat was called; any other answer ends quietly.
  */
-export async function loadWeixinOrderData(attach: string, total: string): Promise<boolean> {
+export async function loadWeixinOrderData(attach: string, total: string, beforePay?: (request: ClientPayRequest) => void): Promise<boolean> {
   const answer = await orderWeChatPay(attach, total);
   if (!answer || answer.result_code !== 'SUCCESS') return false;
-  await submitWeiXinPay(clientPayRequest(answer));
+  const request = clientPayRequest(answer);
+  beforePay?.(request);
+  await submitWeiXinPay(request);
   return true;
 }

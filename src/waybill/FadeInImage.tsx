@@ -20,8 +20,11 @@ export function FadeInImage({
   /** The picture that stands in until the real one has loaded (the avatar picture by default). */
   placeholder?: string;
 }) {
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // what loaded or failed is remembered per address, so a new address is tried afresh
+  const [loadedSrc, setLoadedSrc] = useState<string>();
+  const [failedSrc, setFailedSrc] = useState<string>();
+  const loaded = loadedSrc === src;
+  const failed = failedSrc === src;
   return (
     <span className={`${styles.frame} ${className ?? ''}`} style={{ width: size, height: size, borderRadius: radius }}>
       <img className={styles.placeholder} src={placeholder} alt="" />
@@ -30,8 +33,8 @@ export function FadeInImage({
           className={`${styles.picture} ${loaded ? styles.shown : ''}`}
           src={src}
           alt=""
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
+          onLoad={() => setLoadedSrc(src)}
+          onError={() => setFailedSrc(src)}
         />
       ) : null}
     </span>

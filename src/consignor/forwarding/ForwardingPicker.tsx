@@ -4,6 +4,7 @@ import { navigator, useEntryId } from '../../ui/navigator';
 import type { ApiResult } from '../../core/http/apiResult';
 import { Common } from '../../core/Common';
 import { accepted } from '../../ui/answerToast';
+import { REFRESH_HEADER_SIZE, refreshHeaderText } from '../../ui/PagedListView';
 import { SEARCH_MAX_LENGTH, type SearchBarProps } from '../../ui/SearchAppBarWidget';
 import type { PickerRecord } from './api';
 import styles from './ForwardingPicker.module.css';
@@ -34,6 +35,12 @@ export interface ForwardingPickerProps {
 export function ForwardingPicker({ SearchBar, hint, onSearch, load, rowText, picked = (row) => row, pullDown = false }: ForwardingPickerProps) {
   const id = useEntryId();
   const [rows, setRows] = useState<readonly PickerRecord[]>([]);
+  const [pulledAt, setPulledAt] = useState<number>();
+  // the pull-down only shows the app's refresh header for a while; it asks for nothing
+  const pulled = async () => {
+    await new Promise<void>((done) => setTimeout(done, PULL_WAIT_MS));
+    setPulledAt(Date.now());
+  };
 
   useEffect(() => {
     let live = true;
@@ -54,7 +61,13 @@ export function ForwardingPicker({ SearchBar, hint, onSearch, load, rowText, pic
     <div className={styles.page}>
       <SearchBar hint={hint} maxLength={SEARCH_MAX_LENGTH} onSubmit={() => onSearch?.()} />
       <div className={styles.list} data-testid="picker-list">
-        {pullDown ? <PullToRefresh onRefresh={() => new Promise<void>((done) => setTimeout(done, PULL_WAIT_MS))}>{list}</PullToRefresh> : list}
+        {pullDown ? (
+          <PullToRefresh onRefresh={pulled} renderText={(status) => refreshHeaderText(status, pulledAt)} {...REFRESH_HEADER_SIZE}>
+            {list}
+          </PullToRefresh>
+        ) : (
+          list
+        )}
       </div>
     </div>
   );

@@ -59,6 +59,15 @@ describe('the scan', () => {
     expect(paymentRequests()).toEqual([]);
   });
 
+  it('leaving the scanner by its back arrow ends the scan', async () => {
+    const { user } = await openTab();
+    await user.click(screen.getByText('扫一扫'));
+    await user.click(await screen.findByLabelText('返回'));
+    await waitFor(() => expect(navigator.names()).toEqual(['route_consignor_main']));
+    expect(screen.queryByText('该二维码无法识别，请检查')).toBeNull();
+    expect(paymentRequests()).toEqual([]);
+  });
+
   it('without the camera the scanner does not open', async () => {
     setPermissions(scriptedPermissions({ camera: 'denied' }));
     const { user } = await openTab();
@@ -203,9 +212,13 @@ describe('an order code', () => {
 
     await scan(user, '3,O1');
     await screen.findByText(/卡券支付5元/);
+    const debug = vi.spyOn(logger, 'debug');
     await user.click(screen.getByRole('button', { name: '确认' }));
     await waitFor(() => expect(fakeLog.find(WX_PAY_ORDER)).toHaveLength(1));
     expect(fakeLog.find(WX_PAY_ORDER)[0].body).toMatchObject({ attach: '2,O1,c-0001', total: '20.5' });
+    // the request handed to WeChat is logged first
+    await waitFor(() => expect(debug.mock.calls.find(([line]) => line === 'map:')?.[1]).toMatchObject({ package: 'Sign=WXPay' }));
+    debug.mockRestore();
   });
 
   it.each([
