@@ -1,4 +1,6 @@
 import { sendSigned, sendSignedCoded, type ApiResult } from '../core/http/apiResult';
+import { messageOf } from '../core/http/envelope';
+import { JsonNumber, parseKeepingNumbers } from '../core/http/jsonNumbers';
 import { StringUtils, textForm } from '../core/StringUtils';
 
 /** Whether the driver is attached to a vehicle owner (`data` empty: attached to none). */
@@ -70,19 +72,26 @@ export interface OrderRest {
 /** An order payment: paid in full, a rest for WeChat, refused with the server's text, or failed. */
 export type OrderPayment = { kind: 'paid' } | { kind: 'rest'; rest: OrderRest } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
-/** An amount of the answer's `map` in its text form; absent or empty is undefined. */
+/** An amount of the answer's `map` in its text form, a number as the answer wrote it (20.0 stays 20.0); absent or empty is undefined. */
 function amountOf(map: Record<string, unknown>, key: string): string | undefined {
-  const text = textForm(map[key]);
+  const value = map[key];
+  const text = value instanceof JsonNumber ? value.source : textForm(value);
   return text === undefined || text === '' ? undefined : text;
 }
 
 /** Pays the order `orderId`; an answer of code 3 carries the split in its top-level `map`. */
 export async function payOrder(orderId: string): Promise<OrderPayment> {
-  const answer = await sendSignedCoded('GET', ORDER_PAY_PATH, { orderId }, () => null);
+  let body = '';
+  const answer = await sendSignedCoded('GET', ORDER_PAY_PATH, { orderId }, () => null, (envelope, text) => {
+    body = text;
+    return messageOf(envelope);
+  });
   if (answer.kind === 'ok') return { kind: 'paid' };
   if (answer.kind === 'failed') return { kind: 'failed' };
   if (answer.envelope.code !== ORDER_WECHAT_REST) return { kind: 'refused', message: answer.message };
-  const map = isMap(answer.envelope.map) ? answer.envelope.map : {};
+  // the split is sent on and shown as written: the numbers are read again from the body as received
+  const kept = parseKeepingNumbers(body) as Record<string, unknown>;
+  const map = isMap(kept.map) ? kept.map : {};
   return {
     kind: 'rest',
     rest: { couponMoney: amountOf(map, 'couponMoney') ?? '0', walletMoney: amountOf(map, 'walletMoney') ?? '0', weixinMoney: amountOf(map, 'weixinMoney') },

@@ -1,4 +1,5 @@
 import { within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok, signedGet, signedPost } from '../../fake/http';
 import { fakeLog } from '../../fake/log';
@@ -171,6 +172,15 @@ describe('paying an order by an order code', () => {
     expect(String(payment.timeStamp)).toMatch(/^\d{10}$/);
     const signed = `appid=wx-fake-app&noncestr=${payment.nonceStr}&package=Sign=WXPay&partnerid=1900000109&prepayid=${payment.prepayId}&timestamp=${payment.timeStamp}`;
     expect(payment).toMatchObject({ appId: 'wx-fake-app', partnerId: '1900000109', packageValue: 'Sign=WXPay', sign: generateMd5(`${signed}&key=${config.merchantKey}`) });
+  });
+
+  it('an amount written with decimals is shown and ordered as written', async () => {
+    server.use(signedGet(ORDER_PAY_PATH, () => HttpResponse.text('{"code":3,"msg":"","data":null,"map":{"couponMoney":10.00,"walletMoney":5.5,"weixinMoney":20.0}}')));
+    const { user } = await openHome();
+    await scan(user, '3,o-77');
+    expect((await screen.findByText(/卡券支付/)).textContent).toBe('卡券支付10.00元，余额支付5.5元。\n还需微信支付20.0元');
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(fakeLog.find(WX_PAY_ORDER).map((r) => r.body)).toEqual([expect.objectContaining({ total: '20.0' })]));
   });
 
   it('"取消" ends the flow without a WeChat order', async () => {

@@ -24,6 +24,13 @@ describe('publicCall', () => {
     await expect(publicCall('13800000002')).resolves.toBeUndefined();
     expect(recordingLauncher.launched).toHaveLength(1);
   });
+
+  it('opens nothing without a number', async () => {
+    setUrlLauncher(recordingLauncher);
+    await publicCall(null);
+    await publicCall(undefined);
+    expect(recordingLauncher.launched).toEqual([]);
+  });
 });
 
 describe('publicGetTaskScreen', () => {

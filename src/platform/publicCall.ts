@@ -6,9 +6,10 @@ export function dialNumber(phone: string | null | undefined): string {
   return (phone ?? '').replace(/[^0-9+\- ]/g, '');
 }
 
-/** Hands the phone number to the phone's dialler; a dialler that cannot be opened is only logged. */
+/** Hands the phone number to the phone's dialler; no number, or a dialler that cannot be opened, is only logged. */
 export async function publicCall(phone: string | null | undefined): Promise<void> {
   try {
+    if (phone === null || phone === undefined) throw new Error('no number to dial');
     await launchUrl('tel:' + dialNumber(phone));
   } catch (e) {
     logger.debug(e instanceof Error ? e.message : String(e));

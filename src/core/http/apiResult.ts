@@ -21,8 +21,11 @@ export type ApiResult<T> =
  */
 export type AnswerDecoder<T> = (envelope: Envelope, body: string) => T;
 
-/** The text a refused answer is reported with; the envelope's `msg` unless a request says otherwise. */
-export type RefusalText = (envelope: Envelope) => string;
+/**
+ * The text a refused answer is reported with; the envelope's `msg` unless a request says
+ * otherwise. The body as received is there for refusals that carry numbers to keep as written.
+ */
+export type RefusalText = (envelope: Envelope, body: string) => string;
 
 /** One request through the HTTP client, with the callbacks it reports to. */
 export type Exchange = (onError: OnError, onSuccess: OnSuccess) => Promise<void>;
@@ -36,7 +39,7 @@ export async function exchange<T>(send: Exchange, decode: AnswerDecoder<T>, refu
   };
   const onSuccess = (body: string) => {
     const envelope = decodeEnvelope(body);
-    result = isOk(envelope) ? { kind: 'ok', value: decode(envelope, body), message: messageOf(envelope) } : { kind: 'refused', message: refusal(envelope) };
+    result = isOk(envelope) ? { kind: 'ok', value: decode(envelope, body), message: messageOf(envelope) } : { kind: 'refused', message: refusal(envelope, body) };
   };
   await send(onError, onSuccess);
   return result;
@@ -72,9 +75,9 @@ export async function sendSignedCoded<T>(
   refusal: RefusalText = messageOf,
 ): Promise<CodedResult<T>> {
   let refused: Envelope = {};
-  const result = await sendSigned(method, path, params, decode, (envelope) => {
+  const result = await sendSigned(method, path, params, decode, (envelope, body) => {
     refused = envelope;
-    return refusal(envelope);
+    return refusal(envelope, body);
   });
   return result.kind === 'refused' ? { ...result, envelope: refused } : result;
 }
