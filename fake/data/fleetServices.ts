@@ -7,8 +7,15 @@ export type FakeNotice = Record<string, unknown>;
 
 const HOUR = 3600000;
 
+/** Who publishes the seeded notices, by token: the name and the plate his notices carry. */
+export const NOTICE_PUBLISHERS: Record<string, { name: string; vehicleNumber: string }> = {
+  'd-0002': { name: '张师傅', vehicleNumber: '苏C12345' },
+  'd-0003': { name: '李车主', vehicleNumber: '苏C66666' },
+};
+
 /** The notices a driver has published: 13, so that the list has a full page and a short one. */
-function seedNotices(now: number): FakeNotice[] {
+function seedNotices(now: number, token: string): FakeNotice[] {
+  const { name, vehicleNumber } = NOTICE_PUBLISHERS[token];
   const routes: [string, string][] = [
     ['徐州市', '南京市'],
     ['云龙区', '上海市'],
@@ -22,8 +29,8 @@ function seedNotices(now: number): FakeNotice[] {
       loadingArea: from,
       unloadingArea: to,
       headIcon: '',
-      name: '张师傅',
-      vehicleNumber: '苏C12345',
+      name,
+      vehicleNumber,
       createDate: now - i * 5 * HOUR - 30000,
     };
     if (i % 3 !== 2) notice.weight = 30 + i * 0.5;
@@ -80,7 +87,7 @@ function seed() {
   let next = 100;
   return {
     /** Notices by the publishing account's token, newest first. */
-    notices: { 'd-0002': seedNotices(Date.now()), 'd-0003': seedNotices(Date.now()).slice(0, 3) } as Record<string, FakeNotice[]>,
+    notices: { 'd-0002': seedNotices(Date.now(), 'd-0002'), 'd-0003': seedNotices(Date.now(), 'd-0003').slice(0, 3) } as Record<string, FakeNotice[]>,
     stations: seedStations(),
     newNoticeId: () => `empty-${next++}`,
   };

@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { EMPTY_CARGO_CREATE_PATH, EMPTY_CARGO_LIST_PATH, SHOP_LIST_PATH, SHOP_PRODUCTS_PATH } from '../../src/fleet/api';
 import { db } from '../db';
-import { fleetServicesData, stationProducts, type FakeStation } from '../data/fleetServices';
+import { fleetServicesData, NOTICE_PUBLISHERS, stationProducts, type FakeStation } from '../data/fleetServices';
 import { fail, ok, signedGet, signedPost, type FakeParams } from '../http';
 
 const whole = (text: string | undefined, fallback: number): number => {
@@ -56,7 +56,7 @@ export const fleetServicesHandlers: HttpHandler[] = [
       unloadingArea: p.unloadingArea,
       headIcon: '',
       name: account?.userName ?? '',
-      vehicleNumber: '苏C12345',
+      vehicleNumber: NOTICE_PUBLISHERS[p.token ?? '']?.vehicleNumber ?? '',
       createDate: Date.now(),
     };
     if (p.weight) notice.weight = p.weight;

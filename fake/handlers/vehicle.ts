@@ -1,6 +1,7 @@
 import { Common } from '../../src/core/Common';
 import { DRIVER_VEHICLES_PATH, PREVIEW_INFO_PATH, VEHICLE_PATH } from '../../src/vehicle/api';
 import { findDriverByPhone } from '../data/fleet';
+import { marketData } from '../data/market';
 import { vehicleData, type FakeVehicle } from '../data/vehicle';
 import { fail, ok, signedGet, signedPost, type FakeParams } from '../http';
 
@@ -45,10 +46,26 @@ const previewInfo = signedPost(PREVIEW_INFO_PATH, (p) => {
   return found ? ok(found) : fail('车辆信息不存在');
 });
 
+/**
+ * The vehicles of one driver: his own, or, for a driver an owner sends on an order, the owner's
+ * vehicle that carries the plate of that driver's row.
+ */
+function vehiclesOf(p: FakeParams): FakeVehicle[] {
+  const vehicles = vehicleData().vehicles;
+  const own = vehicles.filter((v) => text(v.driverId) === p.driverId);
+  if (own.length > 0) return own;
+  const sent = (marketData().drivers[p.token ?? ''] ?? []).find((d) => text(d.userId) === p.driverId);
+  if (!sent) return [];
+  // the owner's records keep the form's kilograms; this list speaks in tonnes
+  return vehicles
+    .filter((v) => text(v.ownerId) === p.token && text(v.vehicleNumber) === text(sent.vehicleNumber))
+    .map((v) => ({ ...v, vehicleTonnage: Number(v.vehicleTonnage) / 1000, vehicleWeight: Number(v.vehicleWeight) / 1000 }));
+}
+
 /** The vehicles of one driver. */
 const driverVehicles = signedGet(DRIVER_VEHICLES_PATH, (p) => {
   if (!p.driverId) return fail('司机不存在');
-  const list = vehicleData().vehicles.filter((v) => text(v.driverId) === p.driverId);
+  const list = vehiclesOf(p);
   // the driver's default vehicle: his first complete one
   return ok({ list, default: list.find((v) => Common.isVehicleInfoOfAll(v)) ?? null });
 });

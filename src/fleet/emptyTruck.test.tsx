@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
 import { findToast, holdAnswers, layOut, pullUp, screen, scrollList, waitFor } from '../../test/helpers';
+import { OWNER_STORE } from '../../test/fleet';
 import { DRIVER, openOver } from '../../test/wallet';
 import { turnWheel } from '../../test/wheel';
 import { EasyLoading } from '../ui/EasyLoading';
@@ -156,6 +157,20 @@ describe('the empty-truck notices', () => {
     await waitFor(() => expect(rows()[0]).toHaveTextContent('济南市 - 徐州市'));
     expect(offsets().slice(0, 3)).toEqual(['0', '10', '0']);
     expect(within(rows()[0]).getByTestId('notice-capacity').textContent).toBe('18吨');
+  });
+
+  it("the owner-driver's notices, seeded and new, carry his own name and plate", async () => {
+    const { user } = await openOver(<CommonEmptyPage />, 'CommonEmptyPage', OWNER_STORE);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    for (const row of rows()) expect(row).toHaveTextContent('李车主苏C66666');
+    await user.click(screen.getByText('发布空车'));
+    await pickRegion(user, '请选择出发地', '山东省', '济南市');
+    await pickRegion(user, '请选择目的地', '江苏省', '徐州市');
+    await user.type(screen.getByPlaceholderText('请输入重量（吨）'), '18');
+    await user.click(screen.getByRole('button', { name: '发布' }));
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    expect(rows()[0]).toHaveTextContent('济南市 - 徐州市');
+    expect(rows()[0]).toHaveTextContent('李车主苏C66666');
   });
 });
 

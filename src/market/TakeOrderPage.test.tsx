@@ -118,6 +118,20 @@ describe('TakeOrderPage', () => {
       expect(sent[0].body).toMatchObject({ consignorId: 'c-0001', goodsId: 'g-1000', freight: '3000.5', deposit: '100', driverId: 'd-0002', vehicleId: '2001', sinoivoMoney: '0' });
     });
 
+    it("the owner-driver sends one of his drivers in the fleet's vehicle of that driver's row", async () => {
+      const [self] = marketData().drivers['d-0003'];
+      const view = await renderPage(<div>home</div>, { name: 'route_driver_main' });
+      loginAs(82);
+      act(() => void navigator.push(<TakeOrderPage row={self} goods={GOODS} />));
+      await screen.findByText('提交');
+      await waitFor(() => expect(fakeLog.find(DEFAULT_VEHICLE_PATH)).toHaveLength(1));
+      await waitFor(() => expect(depositField()).toHaveAttribute('placeholder', '请输入金额(额度100.0~1000元)'));
+      await view.user.type(depositField(), '200');
+      await view.user.click(screen.getByText('提交'));
+      expect(await findToast('接单成功')).toBeInTheDocument();
+      expect(fakeLog.find(WAYBILL_CREATE_PATH)[0].body).toMatchObject({ driverId: 'd-0003', vehicleId: '3001', deposit: '200' });
+    });
+
     it('an answer that comes back after the page has closed changes nothing', async () => {
       const { held } = await ready();
       act(() => screen.getByText('提交').click());
