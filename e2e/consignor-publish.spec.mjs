@@ -53,6 +53,11 @@ test('a consignor logs in on a fresh install, publishes a cargo with the profile
   }
   await top().getByPlaceholder('请输入货物名称').fill('钢卷');
   await top().getByText('货物与用车').click();
+  // the two typed-in fields stay inside the screen
+  for (const hint of ['手动输入包装类型', '手动输入车长']) {
+    const box = await top().getByPlaceholder(hint).locator('xpath=ancestor::div[contains(@class,"adm-input")][1]').boundingBox();
+    assert.ok(box.x + box.width <= 390, `${hint} ends at ${box.x + box.width}`);
+  }
   await top().getByText('钢材', { exact: true }).click();
   await top().getByText('一装一卸', { exact: true }).click();
   await top().getByText('确定', { exact: true }).click();
