@@ -125,9 +125,24 @@ export function certificationData(): CertificationData {
   return data;
 }
 
-/** The driver record an account's getDetails answers with; undefined for an account without one. */
+/** The account a driver registered on this fake platform (not a demo account), if `token` is one. */
+export function registeredDriver(token: string | undefined) {
+  return db.accounts.find((a) => a.token === token && a.type === 2 && a.label === '注册');
+}
+
+/**
+ * The driver record an account's getDetails answers with; undefined for an account without one.
+ * A driver who registered here starts with a bare record (his id and phone) until he fills it in.
+ */
 export function fakeDriverRecord(token: string): FakeDriverRecord | undefined {
-  return certificationData().records.get(token);
+  const data = certificationData();
+  const record = data.records.get(token);
+  if (record) return record;
+  const registered = registeredDriver(token);
+  if (!registered) return undefined;
+  const bare: FakeDriverRecord = { id: token, phone: registered.account, ownerId: '', companyId: '' };
+  data.records.set(token, bare);
+  return bare;
 }
 
 /** Gives an account another driver record (a preset of `DRIVER_RECORDS` or any map). */

@@ -21,6 +21,7 @@ import {
   VERIFY_PAY_PWD,
 } from '../../src/wallet/api';
 import { db } from '../db';
+import { fakeDriverRecord, registeredDriver } from '../data/certification';
 import { DEMO_SMS_CODE, FAKE_BANK_BINS, fakeCard, walletData } from '../data/wallet';
 import { fail, ok, plainGet, signedGet, signedPost, type FakeParams } from '../http';
 
@@ -104,6 +105,9 @@ export const walletHandlers = [
     const token = params.token ?? '';
     const driver = walletData().drivers.get(token);
     if (driver) return ok(driver);
+    // a driver who registered here: the name and number of his certification form, once sent
+    const record = registeredDriver(token) ? fakeDriverRecord(token) : undefined;
+    if (record) return ok({ name: record.name ?? '', idNumber: record.idNumber ?? '', phone: record.phone ?? '' });
     return accountByToken(token) ? ok({}) : json({ code: 1, reason: '用户信息不存在', data: null });
   }),
 
