@@ -71,6 +71,30 @@ describe('ConsignorMe', () => {
     expect(fakeLog.find(USER_IS_PASSWORD)).toHaveLength(1);
   });
 
+  it('an earlier reload answering after a later one changes neither the header nor the stored user', async () => {
+    await openTab();
+    await screen.findByText('徐州货主');
+    let release!: () => void;
+    const gate = new Promise<void>((done) => (release = done));
+    let asked = 0;
+    server.use(
+      signedGet(CONSIGNOR_INFO_DETAIL, async () => {
+        const first = ++asked === 1;
+        if (first) await gate;
+        return HttpResponse.text(JSON.stringify({ code: 0, data: { ...DEMO, name: first ? '旧货主' : '新货主', companyId: first ? 'co-old' : 'co-new' } }));
+      }),
+    );
+    act(() => bus.emit('moneychange', 'success'));
+    await waitFor(() => expect(asked).toBe(1));
+    act(() => bus.emit('moneychange', 'success'));
+    expect(await screen.findByText('新货主')).toBeInTheDocument();
+    release();
+    await waitFor(() => expect(fakeLog.find(CONSIGNOR_INFO_DETAIL)).toHaveLength(3));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.queryByText('旧货主')).toBeNull();
+    expect(kv.getObject('user_model')).toMatchObject({ name: '新货主', companyId: 'co-new' });
+  });
+
   it.each([
     ['a refused answer', { code: 5, msg: '用户信息不存在' }],
     ['a profile the user record cannot be built from', { code: 0, data: { ...DEMO, phone: 13800000001 } }],

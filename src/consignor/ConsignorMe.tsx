@@ -97,14 +97,17 @@ export function ConsignorMe() {
   const started = useRef(false);
   // answers that come after the tab has gone (a logout) change nothing
   const alive = useRef(true);
+  const profileLoads = useRef(0);
   const profileRef = useRef(profile);
   profileRef.current = profile;
 
   useEffect(() => {
     alive.current = true;
     const _getConsignorData = async () => {
+      // a reload supersedes one still on its way: only the latest answer is shown and stored
+      const mine = ++profileLoads.current;
       const answer = await loadConsignorProfile();
-      if (!alive.current || answer.kind !== 'ok') return;
+      if (!alive.current || mine !== profileLoads.current || answer.kind !== 'ok') return;
       saveUserModel(answer.value.user);
       setProfile(answer.value.profile);
       setAudit(getAudit(answer.value.profile));

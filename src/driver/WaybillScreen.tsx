@@ -5,6 +5,7 @@ import { LoadState } from '../ui/LoadStateLayout';
 import { navigator } from '../ui/navigator';
 import { PagedListView } from '../ui/PagedListView';
 import { usePagedList, type PagedList } from '../ui/usePagedList';
+import { useLive } from '../ui/useLive';
 import { openTailForm, textOf, WaybillTabsFrame, type WaybillRecord, type WaybillTabDef } from '../waybill';
 import { loadDriverWaybillPage, type DriverWaybillStatus } from './waybills/api';
 import { DriverWaybillCard } from './waybills/DriverWaybillCard';
@@ -74,6 +75,7 @@ export default function WaybillScreen({ ref }: { ref?: Ref<WaybillScreenState> }
   const current = useRef(lists);
   current.current = lists;
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const live = useLive();
 
   // each asks for the next page of its tab
   const loadFinancialsByMobileLoad = useCallback(() => current.current[0].loadMore(), []);
@@ -108,7 +110,7 @@ export default function WaybillScreen({ ref }: { ref?: Ref<WaybillScreenState> }
     };
   }, [resetLoadData]);
 
-  const reports: ReportLists = { transit, unpaid };
+  const reports: ReportLists = { transit, unpaid, live };
 
   return <WaybillTabsFrame testId="driver-waybills" renderPane={(def, i, visible) => <TabPane key={def.tab} def={def} list={lists[i]} visible={visible} reports={reports} />} />;
 }

@@ -113,7 +113,9 @@ export default function CommonPetrolPage() {
           setLocated(true);
           void loadMore();
         },
-        (message) => EasyLoading.showToast(message),
+        (message) => {
+          if (live.current) EasyLoading.showToast(message);
+        },
       );
     }
     if (!got && live.current) setFixState(LoadState.State_Error);

@@ -211,6 +211,17 @@ describe('the fuel stations', () => {
     expect(asked()[0]).toMatchObject({ page: '0', lat: String(DEMO_FIX.latitude) });
   });
 
+  it('a fix that fails after the page was closed shows no toast', async () => {
+    let fail!: () => void;
+    vi.spyOn(scriptedLocation, 'locate').mockImplementation(() => new Promise((_, reject) => (fail = () => reject(new Error('timeout')))));
+    await openList();
+    await waitFor(() => expect(fail).toBeDefined());
+    act(() => void navigator.pop());
+    expect(await screen.findByText('home')).toBeInTheDocument();
+    await act(async () => fail());
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
   it('a refused location permission: the error look, whose retry asks for the permission again', async () => {
     const layer = scriptedPermissions({ locationWhenInUse: 'denied' });
     setPermissions(layer);

@@ -5,9 +5,11 @@ import { ok, signedGet } from '../../../fake/http';
 import { fakeLog } from '../../../fake/log';
 import { server } from '../../../fake/node';
 import { DEMO_FIX, scriptedLocation } from '../../../fake/platform/location';
-import { act, layOut, renderPage, screen, waitFor } from '../../../test/helpers';
+import { act, holdAnswers, layOut, renderPage, screen, waitFor } from '../../../test/helpers';
 import { DRIVER } from '../../../test/testStore';
+import { DialogUtils } from '../../ui/DialogUtils';
 import { EasyLoading } from '../../ui/EasyLoading';
+import { navigator } from '../../ui/navigator';
 import { ToastUtils } from '../../ui/ToastUtils';
 import WaybillScreen from '../WaybillScreen';
 import { DRIVER_WAYBILL_LIST, WAYBILL_ARRIVED, WAYBILL_LOADED } from './api';
@@ -120,6 +122,32 @@ describe('loading and unloading at the place', () => {
     await waitFor(() => expect(unpaidOffsets()).toEqual(['0', '0']));
     // delivered, it waits for its payment now
     await waitFor(() => expect(screen.getByTestId('driver-waybill-tab-3').querySelectorAll('[data-testid=driver-waybill-card]')).toHaveLength(3));
+  });
+
+  it.each([
+    ['an accepted load', WAYBILL_LOADED, 'w-1001', '装车'],
+    ['a refused unload', WAYBILL_ARRIVED, 'w-1003', '卸车'],
+  ] as const)('%s answering after the screen was left shows nothing and reloads nothing', async (_, path, id, button) => {
+    const centre = vi.spyOn(ToastUtils, 'showToastCenter');
+    const toast = vi.spyOn(EasyLoading, 'showToast');
+    const dialog = vi.spyOn(DialogUtils, 'showConfirmNoCancleDialog');
+    // the spies may hold calls of the tests before
+    for (const spy of [centre, toast, dialog]) spy.mockClear();
+    const held = holdAnswers('get', path);
+    at('320303');
+    const { user } = await open();
+    await report(user, id, button);
+    await waitFor(() => expect(held.asked()).toBe(1));
+    const listRequests = fakeLog.find(DRIVER_WAYBILL_LIST).length;
+    act(() => void navigator.replaceAll(<div>home</div>, { name: 'home' }));
+    expect(await screen.findByText('home')).toBeInTheDocument();
+    held.answer();
+    await waitFor(() => expect(fakeLog.find(path)).toHaveLength(1));
+    await later(200);
+    expect(centre).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(dialog).not.toHaveBeenCalled();
+    expect(fakeLog.find(DRIVER_WAYBILL_LIST)).toHaveLength(listRequests);
   });
 
   it('unloading the only in-transit row shows that tab\'s empty view', async () => {

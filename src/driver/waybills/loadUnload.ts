@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { LocationUtill, type LocationFix } from '../../platform/LocationUtill';
 import { DialogUtils } from '../../ui/DialogUtils';
 import { EasyLoading } from '../../ui/EasyLoading';
@@ -16,7 +17,11 @@ export const REPORT_DELAY = 100;
 export interface ReportLists {
   transit: Pick<PagedList<WaybillRecord>, 'editRows' | 'setState'>;
   unpaid: Pick<PagedList<WaybillRecord>, 'setState' | 'refresh'>;
+  /** False once the screen of the lists has closed: a report answering later shows nothing. */
+  live?: RefObject<boolean>;
 }
+
+const closed = (lists: ReportLists): boolean => lists.live?.current === false;
 
 /** 0: loaded, 1: unloaded. */
 export type ReportKind = 0 | 1;
@@ -50,9 +55,11 @@ function placeChecked(row: WaybillRecord, fix: LocationFix, kind: ReportKind): b
 export async function loadLoadedWaybill(row: WaybillRecord, fix: LocationFix, lists: ReportLists): Promise<void> {
   if (!placeChecked(row, fix, 0)) return;
   const result = await loadedWaybill(textOf(row, 'id'), lalText(fix.longitude, fix.latitude), await storedUserName());
+  if (closed(lists)) return;
   if (result.kind === 'refused') EasyLoading.showToast(result.message);
   if (result.kind !== 'ok') return;
   setTimeout(() => {
+    if (closed(lists)) return;
     ToastUtils.showToastCenter('装车成功');
     // the row as it is now shown; gone after a reset meanwhile
     lists.transit.editRows((rows) => rows.map((r) => (r === row ? { ...r, isLoaded: 1 } : r)));
@@ -63,6 +70,7 @@ export async function loadLoadedWaybill(row: WaybillRecord, fix: LocationFix, li
 export async function loadArriveWaybill(row: WaybillRecord, fix: LocationFix, lists: ReportLists): Promise<void> {
   if (!placeChecked(row, fix, 1)) return;
   const result = await arrivedWaybill(textOf(row, 'id'), lalText(fix.longitude, fix.latitude));
+  if (closed(lists)) return;
   if (result.kind === 'refused') void DialogUtils.showConfirmNoCancleDialog('失败', result.message, () => undefined);
   if (result.kind !== 'ok') return;
   let left = -1;
@@ -74,6 +82,7 @@ export async function loadArriveWaybill(row: WaybillRecord, fix: LocationFix, li
   if (left === 0) lists.transit.setState(LoadState.State_Empty);
   lists.unpaid.setState(LoadState.State_Success);
   setTimeout(() => {
+    if (closed(lists)) return;
     ToastUtils.showToastCenter('卸车成功');
     void lists.unpaid.refresh();
   }, REPORT_DELAY);
@@ -82,8 +91,12 @@ export async function loadArriveWaybill(row: WaybillRecord, fix: LocationFix, li
 /** Takes a fresh fix, then reports the load (0) or the unload (1). */
 export function loadLocation(row: WaybillRecord, kind: ReportKind, lists: ReportLists): Promise<void> {
   return LocationUtill.instance.getCurrentWhenInUseFormat(
-    (fix) => void (kind === 0 ? loadLoadedWaybill(row, fix, lists) : loadArriveWaybill(row, fix, lists)),
-    (message) => EasyLoading.showToast(message),
+    (fix) => {
+      if (!closed(lists)) void (kind === 0 ? loadLoadedWaybill(row, fix, lists) : loadArriveWaybill(row, fix, lists));
+    },
+    (message) => {
+      if (!closed(lists)) EasyLoading.showToast(message);
+    },
   );
 }
 
