@@ -1,5 +1,4 @@
-import { Input, NavBar } from 'antd-mobile';
-import { RightOutline } from 'antd-mobile-icons';
+import { NavBar } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { navigator, useEntryId } from '../ui/navigator';
 import { PermissionUtils } from '../core/PermissionUtils';
@@ -31,6 +30,7 @@ import drivingLicense from './images/drivingLicense.svg';
 import general from './images/general.svg';
 import rectgeneral from './images/rectgeneral.svg';
 import travelLicence from './images/travelLicence.svg';
+import { PickRow, TextRow } from './FormRows';
 import styles from './vehicle.module.css';
 
 /** The picture a capture is taken for. */
@@ -99,40 +99,6 @@ export interface VehicleFormVariant {
 function blurFields(root: HTMLElement | null): void {
   const active = document.activeElement;
   if (root && active instanceof HTMLElement && root.contains(active)) active.blur();
-}
-
-function TextRow({
-  label,
-  hint,
-  value,
-  onChange,
-  suffix,
-  disabled,
-}: {
-  label: string;
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  suffix?: string;
-  disabled?: boolean;
-}) {
-  return (
-    <div className={styles.row}>
-      <span className={styles.label}>{label}</span>
-      <Input className={styles.input} placeholder={hint} value={value} onChange={onChange} disabled={disabled} aria-label={label} />
-      {suffix ? <span className={styles.suffix}>{suffix}</span> : null}
-    </div>
-  );
-}
-
-function PickRow({ label, value, emptyText, onTap }: { label: string; value: string; emptyText: string; onTap: () => void }) {
-  return (
-    <div className={styles.row} role="button" aria-label={label} onClick={onTap}>
-      <span className={styles.label}>{label}</span>
-      <span className={value === '' ? `${styles.value} ${styles.placeholder}` : styles.value}>{value === '' ? emptyText : value}</span>
-      <RightOutline className={styles.arrow} />
-    </div>
-  );
 }
 
 function Section({ heading, note, children }: { heading: string; note: string; children: ReactNode }) {
