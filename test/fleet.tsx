@@ -4,19 +4,14 @@ import { signedGet, signedPost } from '../fake/http';
 import { fakeLog } from '../fake/log';
 import { server } from '../fake/node';
 import { ToastUtils } from '../src/ui/ToastUtils';
+import { DRIVER, DRIVER_OWNER } from './testStore';
 import { recordToasts } from './vehicle';
 
-/** The stored login of the owner-driver 13800000003, who runs a fleet. */
-export const OWNER_STORE = {
-  login_model: { code: 0, type: 82, userName: '李车主', token: 'd-0003', timestamp: 1700000000, account: '13800000003' },
-  is_login: true,
-};
+/** The stored login (no user record) of the owner-driver 13800000003, who runs a fleet. */
+export const OWNER_STORE = { login_model: DRIVER_OWNER.login_model, is_login: true };
 
-/** The stored login of the driver 13800000002, who belongs to 13800000003's fleet. */
-export const MEMBER_STORE = {
-  login_model: { code: 0, type: 2, userName: '张师傅', token: 'd-0002', timestamp: 1700000000, account: '13800000002' },
-  is_login: true,
-};
+/** The stored login (no user record) of the driver 13800000002, who belongs to 13800000003's fleet. */
+export const MEMBER_STORE = { login_model: DRIVER.login_model, is_login: true };
 
 /** Answers every request to `path` with this raw envelope text (or object) instead of the fake platform. */
 export function answerWith(method: 'get' | 'post', path: string, body: Record<string, unknown> | string | ((params: Record<string, string>) => Record<string, unknown>)) {
