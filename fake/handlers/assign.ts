@@ -8,6 +8,7 @@ import {
   GOODS_FENCE,
   SEND_GOODS,
 } from '../../src/consignor/api';
+import { carrierCargo } from '../data/actualGoods';
 import { FAMILIAR_VEHICLES } from '../data/assign';
 import { familiarRowsAddedBy } from '../data/certification';
 import { consignorData } from '../data/consignor';
@@ -54,7 +55,7 @@ const cargoById: HttpHandler = http.post(`*${CARGO_BY_ID_PREFIX}:id`, async ({ r
   const { signOk } = await readSigned(request);
   if (!signOk) return fail('签名错误');
   const id = decodeURIComponent(String(pathParams.id));
-  const found = consignorData().cargo.find((c) => text(c.record.id) === id)?.record ?? marketCargo(id);
+  const found = consignorData().cargo.find((c) => text(c.record.id) === id)?.record ?? marketCargo(id) ?? carrierCargo(id);
   return found ? ok(found) : fail('货源不存在');
 });
 

@@ -23,6 +23,14 @@ import { consignorMeHandlers } from './consignorMe';
 import { invoiceHandlers } from './invoice';
 import { fleetHandlers } from './fleet';
 import { fleetServicesHandlers } from './fleetServices';
+import { familiarConsignorHandlers } from './familiarConsignor';
+import { familiarCarrierHandlers } from './familiarCarrier';
+import { driverListsHandlers } from './driverLists';
+import { actualGoodsHandlers } from './actualGoods';
+import { actualTakeHandlers } from './actualTake';
+import { actualWaybillHandlers } from './actualWaybill';
+import { actualMeHandlers } from './actualMe';
+import { actualWalletHandlers } from './actualWallet';
 
 /** Every handler of the fake platform, grouped by area. */
-export const handlers = [...assignHandlers, ...appHandlers, ...consignorHandlers, ...pushHandlers, ...inviteHandlers, ...userHandlers, ...outsideHandlers, ...publishHandlers, ...vehicleHandlers, ...waybillHandlers, ...marketHandlers, ...driverHomeHandlers, ...marketLinesHandlers, ...walletHandlers, ...wxPayHandlers, ...driverMeHandlers, ...walletPayHandlers, ...walletMoneyHandlers, ...driverWaybillHandlers, ...driverWaybillDetailHandlers, ...certificationHandlers, ...consignorMeHandlers, ...invoiceHandlers, ...fleetHandlers, ...fleetServicesHandlers];
+export const handlers = [...assignHandlers, ...appHandlers, ...consignorHandlers, ...pushHandlers, ...inviteHandlers, ...userHandlers, ...outsideHandlers, ...publishHandlers, ...vehicleHandlers, ...waybillHandlers, ...marketHandlers, ...driverHomeHandlers, ...marketLinesHandlers, ...walletHandlers, ...wxPayHandlers, ...driverMeHandlers, ...walletPayHandlers, ...walletMoneyHandlers, ...driverWaybillHandlers, ...driverWaybillDetailHandlers, ...certificationHandlers, ...consignorMeHandlers, ...invoiceHandlers, ...fleetHandlers, ...fleetServicesHandlers, ...familiarConsignorHandlers, ...familiarCarrierHandlers, ...driverListsHandlers, ...actualGoodsHandlers, ...actualTakeHandlers, ...actualWaybillHandlers, ...actualMeHandlers, ...actualWalletHandlers];
