@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { renderPage, screen, waitFor } from '../../test/helpers';
 import { setWeChat } from '../platform/wechat';
 import { recordingWeChat } from '../../fake/platform/wechat';
+import { fakeLog } from '../../fake/log';
+import { BARGAIN_LIST, DRIVER_DETAILS_LIST, RELEVANCE_LIST } from '../familiar/driverListApi';
 import { ConsignorGoodsDetails } from './ConsignorGoodsDetails';
 import type { CargoRecord } from './CargoRecord';
 
@@ -55,14 +57,15 @@ describe('ConsignorGoodsDetails', () => {
   });
 
   it.each([
-    ['议价列表 | 2人', '议价列表 goodsId g 1/2'],
-    ['已接货司机 | 1次', '已接货司机 goodsId g 1/2'],
-    ['已联系司机 | 3次', '已联系司机 goodsId g 1/2'],
-    ['已查看司机 | 12.5次', '已查看司机 goodsId g 1/2'],
-  ])('"%s" opens its driver list with the cargo id', async (row, shown) => {
+    ['议价列表 | 2人', '议价列表', BARGAIN_LIST, {}],
+    ['已接货司机 | 1次', '已接货司机', DRIVER_DETAILS_LIST, {}],
+    ['已联系司机 | 3次', '已联系司机', RELEVANCE_LIST, { type: '1' }],
+    ['已查看司机 | 12.5次', '已查看司机', RELEVANCE_LIST, { type: '2' }],
+  ])('"%s" opens its driver list with the cargo id', async (row, title, path, query) => {
     const { user } = await open(RECORD);
     await user.click(screen.getByText(row));
-    expect(await screen.findByText(shown)).toBeVisible();
+    expect(await screen.findByText(title)).toBeVisible();
+    await waitFor(() => expect(fakeLog.last(path)?.query).toMatchObject({ goodsId: 'g 1/2', ...query }));
   });
 
   it('"分享" shares the page of the cargo, its id encoded in the address', async () => {
