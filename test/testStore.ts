@@ -17,3 +17,9 @@ export const DRIVER_OWNER = {
   is_login: true,
   user_model: { name: '李车主', phone: '13800000003', companyId: '' },
 };
+
+/** The stored login of the demo carrier …04 (no carrier record yet: the me tab writes it). */
+export const CARRIER = {
+  login_model: { code: 0, type: 7, userName: '王承运', token: 'a-0004', timestamp: 1700000000, account: '13800000004' },
+  is_login: true,
+};

@@ -8,3 +8,6 @@ export type { WaybillListStatus } from './api';
 // The prepayment dialog, for a freight code scanned elsewhere.
 export { _vehicleDialog, type PrepayOptions } from './waybillActions';
 export { WaybillTabsFrame } from './WaybillTabsFrame';
+// A section of a waybill detail page, and the picture that fades in over its placeholder.
+export { Section } from './DetailSection';
+export { FadeInImage } from './FadeInImage';
