@@ -7,7 +7,7 @@ import { publishCargoToDrivers } from '../api';
 import { DriverChooser } from './DriverChooser';
 import { publicGetTaskScreen } from '../../platform/publicCall';
 import { textOf, type CargoMap, type FamiliarVehicle } from './familiarVehicle';
-import { SearchDesignateDriver } from './SearchSpecifyCarrier';
+import { SearchDesignateDriver } from '../../ui/SearchSpecifyCarrier';
 
 /** Publishes a new cargo (the publish form's parameter map) to the familiar drivers chosen here. */
 export default function DesignatedDriver({ goodsMap }: { goodsMap: CargoMap }) {

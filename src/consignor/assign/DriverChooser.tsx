@@ -5,11 +5,11 @@ import { DialogUtils } from '../../ui/DialogUtils';
 import { LocationPopupWindowButton, PopType, type PopupTransitionBuilder } from '../../ui/LocationPopupWindowButton';
 import { PagedListView } from '../../ui/PagedListView';
 import { usePagedList } from '../../ui/usePagedList';
-import { openDriverProfile } from './ConsignorDriverProfile';
+import { openDriverProfile } from '../../familiar/ConsignorDriverProfile';
 import { DriverRow } from './DriverRow';
 import { loadFamiliarVehicles } from '../api';
 import { PAGE_LIMIT, rowKey, textOf, type FamiliarVehicle } from './familiarVehicle';
-import type { SearchDriverBarProps } from './SearchSpecifyCarrier';
+import type { SearchDriverBarProps } from '../../ui/SearchSpecifyCarrier';
 import SelectDesignteData from './SelectDesignteData';
 import styles from './assign.module.css';
 

@@ -5,7 +5,7 @@ import { useRepeatGuard } from '../../ui/useSubmitGuard';
 import { loadCargo } from '../api';
 import { DriverChooser } from './DriverChooser';
 import { cargoRecordOf, type CargoMap, type FamiliarVehicle } from './familiarVehicle';
-import { SearchSpecifyCarrier } from './SearchSpecifyCarrier';
+import { SearchSpecifyCarrier } from '../../ui/SearchSpecifyCarrier';
 import SpecifyCarrierEditWeight from './SpecifyCarrierEditWeight';
 
 export interface SpecifyCarrierProps {

@@ -6,7 +6,7 @@ import { EasyLoading } from '../../ui/EasyLoading';
 import { accepted } from '../../ui/answerToast';
 import { useRepeatGuard, useSubmitGuard } from '../../ui/useSubmitGuard';
 import { createWaybills } from '../api';
-import { amountEdit, normaliseAmount } from './amountInput';
+import { amountEdit, normaliseAmount } from '../../ui/amountInput';
 import { DriverRow } from './DriverRow';
 import { rowKey, textOf, type CargoMap, type FamiliarVehicle } from './familiarVehicle';
 import styles from './assign.module.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BackLeading, SEARCH_MAX_LENGTH, SearchAppBarWidget } from '../../ui/SearchAppBarWidget';
+import { BackLeading, SEARCH_MAX_LENGTH, SearchAppBarWidget } from './SearchAppBarWidget';
 
 export { SEARCH_MAX_LENGTH };
 

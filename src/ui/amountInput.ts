@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-export { amountEdit } from '../../ui/MyNumberTextInputFormatter';
+export { amountEdit } from './MyNumberTextInputFormatter';
 
 /**
  * An input's text as it is sent: read as an exact decimal, cut toward zero to hundredths and
