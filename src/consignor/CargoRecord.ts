@@ -33,3 +33,9 @@ export function timeOf(record: CargoRecord, key: string): number | undefined {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n : undefined;
 }
+
+/** The number the call buttons dial: `consignorPhoneR` unless it is empty or absent, then `consignorPhone`. */
+export function callNumber(record: CargoRecord): string {
+  const r = textOf(record, 'consignorPhoneR');
+  return r !== '' ? r : textOf(record, 'consignorPhone');
+}

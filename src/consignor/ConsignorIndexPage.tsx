@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { navigator } from '../ui/navigator';
 import { SocketUtils } from '../core/socket/SocketUtils';
 import { InformationPage } from '../driver/InformationPage';
+import { KeptTabPanes } from '../ui/KeptTabPanes';
 import { NavigatorUtil } from '../ui/NavigatorUtil';
 import { ConsignorWaybill } from '../waybill/ConsignorWaybill';
 import { WaybillSearch } from '../waybill/WaybillSearch';
@@ -14,6 +15,7 @@ import { PublishedGoods } from './PublishedGoods';
 import styles from './ConsignorIndexPage.module.css';
 
 const TITLES: readonly { title: string }[] = [{ title: '货源' }, { title: '空车' }, { title: '运单' }, { title: '我的' }];
+const LABELS = TITLES.map((t) => t.title);
 const ICONS: readonly ReactNode[] = [<AppOutline key="0" />, <TruckOutline key="1" />, <FileOutline key="2" />, <UserOutline key="3" />];
 
 /** Pushes a page over the home, keeping the home alive. */
@@ -76,13 +78,7 @@ export default function ConsignorIndexPage() {
       >
         {title}
       </NavBar>
-      <div className={styles.body}>
-        {tabPages.map((page, i) => (
-          <div key={i} className={styles.tab} style={{ display: i === index ? undefined : 'none' }} data-testid={`consignor-tab-${i}`}>
-            {page}
-          </div>
-        ))}
-      </div>
+      <KeptTabPanes pages={tabPages} index={index} labels={LABELS} testIdPrefix="consignor-tab" />
       <TabBar className={styles.tabBar} activeKey={String(index)} onChange={select} safeArea>
         {TITLES.map((t, i) => (
           <TabBar.Item key={String(i)} title={t.title} icon={ICONS[i]} />

@@ -181,7 +181,7 @@ describe('the home menu', () => {
     const { user } = await openHome(driverLogin(82, '13800000003', 'd-0003'));
     await user.click(screen.getByRole('button', { name: '更多' }));
     await user.click(screen.getByRole('menuitem', { name: '承运人' }));
-    expect(await screen.findByText('ActualIndexPage', { selector: '[data-testid="stand-in"]' })).toBeInTheDocument();
+    expect(await screen.findByText('熟车', { selector: '.adm-tab-bar-item-title' })).toBeInTheDocument();
     expect(readLoginModel()).toEqual({ code: 0, type: 81, userName: '张师傅', token: 'd-0003', timestamp: 1700000000, account: '13800000003' });
     // back does not return: the driver home is gone from the stack
     expect(navigator.snapshot().map((e) => e.name)[0]).toBe('route_actual_main');

@@ -26,6 +26,7 @@ import { settingsPresent } from '../platform/settings';
 import { Traffic } from '../platform/traffic';
 import { wechat } from '../platform/wechat';
 import { DialogUtils } from '../ui/DialogUtils';
+import { KeptTabPanes } from '../ui/KeptTabPanes';
 import { navigator, useEntryId } from '../ui/navigator';
 import { RouteUtil } from '../ui/RouteUtil';
 import WalletTransferAccountsPage from '../wallet/WalletTransferAccountsPage';
@@ -214,13 +215,7 @@ export default function DriverIndexPage() {
       >
         {heading}
       </NavBar>
-      <div className={styles.body}>
-        {tabPages.map((page, i) => (
-          <div key={i} role="tabpanel" aria-label={TITLES[i]} className={styles.tab} hidden={i !== index} data-testid={`driver-tab-${i}`}>
-            {page}
-          </div>
-        ))}
-      </div>
+      <KeptTabPanes pages={tabPages} index={index} labels={TITLES} testIdPrefix="driver-tab" />
       <nav className={styles.bottomBar} role="tablist">
         {TITLES.map((label, i) => {
           const selected = i === index;

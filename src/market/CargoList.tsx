@@ -78,11 +78,21 @@ function PhoneGlyph() {
   );
 }
 
+export interface CargoRowProps {
+  row: Cargo;
+  variant: CargoListVariant;
+  onOpen: () => void;
+  /** The grey line's chips, where a list shows others than the driver's cargo lists. */
+  chips?: readonly string[];
+  /** Whether the deposit badge shows, where a list decides it by another rule. */
+  deposit?: boolean;
+}
+
 /** One cargo: route, chips, shipper, time since its last update and the call button. */
-export function CargoRow({ row, variant, onOpen }: { row: Cargo; variant: CargoListVariant; onOpen: () => void }) {
+export function CargoRow({ row, variant, onOpen, chips: ownChips, deposit }: CargoRowProps) {
   const icon = textOf(row, 'consignorHeadIcon');
   const [loaded, setLoaded] = useState(false);
-  const chips = [
+  const chips = ownChips ?? [
     textOf(row, 'goodsName'),
     RelativeFormat.weightFormat(valueOf(row, 'weight')) + RelativeFormat.volumeFormat(valueOf(row, 'volume')),
     vehicleChip(row, variant),
@@ -106,7 +116,7 @@ export function CargoRow({ row, variant, onOpen }: { row: Cargo; variant: CargoL
           <div className={styles.company}>
             <span className={styles.companyName}>{textOf(row, 'companyName')}</span>
             {textOf(row, 'companyId') !== '' ? <span className={styles.badge} aria-label="企业认证" title="企业认证">企</span> : null}
-            {showsDepositBadge(row) ? <span className={styles.badge} aria-label="已缴保证金" title="已缴保证金">保</span> : null}
+            {(deposit ?? showsDepositBadge(row)) ? <span className={styles.badge} aria-label="已缴保证金" title="已缴保证金">保</span> : null}
           </div>
           <div className={styles.fresh}>{freshText(row)}</div>
         </div>

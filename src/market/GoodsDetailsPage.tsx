@@ -1,6 +1,5 @@
 import { Button, NavBar } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { useEffect, useState } from 'react';
 import { navigator, useEntryId } from '../ui/navigator';
 import headerImage from '../assets/images/header.png';
 import { shareCargo } from '../consignor';
@@ -17,6 +16,7 @@ import TakeOrderPage from './TakeOrderPage';
 import styles from './GoodsDetailsPage.module.css';
 import frame from './market.module.css';
 import { useLive } from '../ui/useLive';
+import { useLoadedRecord } from '../ui/useLoadedRecord';
 
 /** "yyyy年MM月dd日 HH:mm:ss更新" in local time; nothing without a time. */
 export function freshLine(record: Cargo): string {
@@ -46,25 +46,38 @@ function Place({ record, side }: { record: Cargo; side: 'loading' | 'unloading' 
   );
 }
 
+/** The goods and vehicle lines and the remark of a cargo detail, under their grey headings. */
+export function CargoInfoBlocks({ record }: { record: Cargo }) {
+  return (
+    <>
+      <div className={styles.caption}>货物车辆信息</div>
+      <div className={styles.section}>
+        <div className={styles.line}>
+          <span className={styles.label}>货物信息：</span>
+          {[textOf(record, 'goodsName'), textOf(record, 'carType'), '|', RelativeFormat.weightFormat(valueOf(record, 'weight')) + RelativeFormat.volumeFormat(valueOf(record, 'volume'))].join(' ')}
+        </div>
+        <div className={styles.line}>
+          <span className={styles.label}>车辆需求：</span>
+          {[textOf(record, 'vehicleType') + textOf(record, 'vehicleLength'), '|', textOf(record, 'handlingMode')].join(' ')}
+        </div>
+      </div>
+      <div className={styles.caption}>其他</div>
+      <div className={styles.section}>
+        <div className={styles.line}>
+          <span className={styles.label}>备注信息：</span>
+          {textOf(record, 'agreement')}
+        </div>
+      </div>
+    </>
+  );
+}
+
 /** "货源详情": one cargo, with sharing, the shipper's card and "接单". */
 export function GoodsDetailsPage({ goodsId }: { goodsId: string }) {
   const id = useEntryId();
-  const [record, setRecord] = useState<Cargo>();
   // answers that come back after the page has closed change nothing
   const live = useLive();
-
-  useEffect(() => {
-    if (!goodsId) return;
-    let alive = true;
-    void loadGoodsDetail(goodsId).then((result) => {
-      if (!alive) return;
-      if (result.kind === 'refused') EasyLoading.showToast(result.message);
-      else if (result.kind === 'ok' && result.value) setRecord(result.value);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [goodsId]);
+  const record = useLoadedRecord(goodsId, loadGoodsDetail);
 
   if (!record) return <div className={styles.blank} data-testid="goods-details-blank" />;
 
@@ -112,24 +125,7 @@ export function GoodsDetailsPage({ goodsId }: { goodsId: string }) {
           <span>运费</span>
           <span className={styles.freight}>{freight === '' ? '' : freight + '元'}</span>
         </div>
-        <div className={styles.caption}>货物车辆信息</div>
-        <div className={styles.section}>
-          <div className={styles.line}>
-            <span className={styles.label}>货物信息：</span>
-            {[textOf(record, 'goodsName'), textOf(record, 'carType'), '|', RelativeFormat.weightFormat(valueOf(record, 'weight')) + RelativeFormat.volumeFormat(valueOf(record, 'volume'))].join(' ')}
-          </div>
-          <div className={styles.line}>
-            <span className={styles.label}>车辆需求：</span>
-            {[textOf(record, 'vehicleType') + textOf(record, 'vehicleLength'), '|', textOf(record, 'handlingMode')].join(' ')}
-          </div>
-        </div>
-        <div className={styles.caption}>其他</div>
-        <div className={styles.section}>
-          <div className={styles.line}>
-            <span className={styles.label}>备注信息：</span>
-            {textOf(record, 'agreement')}
-          </div>
-        </div>
+        <CargoInfoBlocks record={record} />
         <div className={styles.caption}>发货人信息</div>
         <div
           className={`${styles.section} ${styles.shipper}`}
