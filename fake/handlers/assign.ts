@@ -9,8 +9,8 @@ import {
   SEND_GOODS,
 } from '../../src/consignor/api';
 import { carrierCargo } from '../data/actualGoods';
-import { FAMILIAR_VEHICLES } from '../data/assign';
 import { familiarRowsAddedBy } from '../data/certification';
+import { familiarRowsOf, runsRoute } from '../data/familiar';
 import { consignorData } from '../data/consignor';
 import { marketCargo } from '../data/market';
 import { checkSign, fail, ok, signedGet, signedPost, type FakeParams } from '../http';
@@ -18,14 +18,16 @@ import { fakeLog } from '../log';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-function familiarPage(p: FakeParams) {
+/** The consignor's familiar vehicles as the list and the choosers page them, with the search text and the filters. */
+export function familiarPage(p: FakeParams) {
   const search = p.searchVal ?? '';
   // the drivers the consignor registered through the add form come first
-  const rows = [...familiarRowsAddedBy(p.token), ...FAMILIAR_VEHICLES].filter(
+  const rows = familiarRowsOf(p.token, familiarRowsAddedBy(p.token)).filter(
     (r) =>
       (search === '' || [r.driverName, r.driverPhone, r.vehicleNumber].some((v) => text(v).includes(search))) &&
       (!p.vehicleLength || r.vehicleLength === p.vehicleLength) &&
-      (!p.vehicleType || r.vehicleType === p.vehicleType),
+      (!p.vehicleType || r.vehicleType === p.vehicleType) &&
+      runsRoute(r, p.loadingAreaCode ?? '', p.unloadingAreaCode ?? ''),
   );
   const limit = Number(p.limit ?? 10);
   const offset = Number(p.offset ?? 0);

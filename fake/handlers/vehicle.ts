@@ -3,6 +3,7 @@ import { DRIVER_VEHICLES_PATH, PREVIEW_INFO_PATH, VEHICLE_PATH } from '../../src
 import { findDriverByPhone } from '../data/fleet';
 import { marketData } from '../data/market';
 import { vehicleData, type FakeVehicle } from '../data/vehicle';
+import { boundVehicles } from '../data/familiar';
 import { fail, ok, signedGet, signedPost, type FakeParams } from '../http';
 
 /** What the app sends beside the vehicle's own members. */
@@ -65,7 +66,8 @@ function vehiclesOf(p: FakeParams): FakeVehicle[] {
 /** The vehicles of one driver. */
 const driverVehicles = signedGet(DRIVER_VEHICLES_PATH, (p) => {
   if (!p.driverId) return fail('司机不存在');
-  const list = vehiclesOf(p);
+  // a consignor's familiar driver also has the vehicles the consignor bound to him
+  const list = [...vehiclesOf(p), ...boundVehicles(p.token, p.driverId)];
   // the driver's default vehicle: his first complete one
   return ok({ list, default: list.find((v) => Common.isVehicleInfoOfAll(v)) ?? null });
 });

@@ -10,6 +10,7 @@ import {
   WITHDRAW_RECORD,
 } from '../../src/wallet/api';
 import { db } from '../db';
+import { carrierBills } from '../data/actualWallet';
 import { deleteWithdrawal, tradesOf, transferMoney, withdrawalsOf, withdrawMoney } from '../data/money';
 import { fail, ok, plainGet, signedGet, signedPost } from '../http';
 
@@ -22,7 +23,7 @@ const accountByToken = (token: string | undefined) => db.accounts.find((a) => a.
 /** Withdrawal, transfers, withdrawal and trading records, the system parameters and closing an account. */
 export const walletMoneyHandlers = [
   // answered flat, without looking at any parameter
-  plainGet(SYS_PARAM_ALL, () => HttpResponse.text(JSON.stringify({ code: 0, msg: '成功', withdraw_fee: '0' }))),
+  plainGet(SYS_PARAM_ALL, () => HttpResponse.text(JSON.stringify({ code: 0, msg: '成功', withdraw_fee: '0', location_fee: '0.50' }))),
 
   signedPost(WITHDRAW, (params) => {
     const token = params.token ?? '';
@@ -46,7 +47,8 @@ export const walletMoneyHandlers = [
   signedGet(WITHDRAW_RECORD, (params) => ok(withdrawalsOf(params.token))),
   signedPost(DELETE_WITHDRAW_RECORD, (params) => (deleteWithdrawal(params.token ?? '', params.id ?? '') ? ok(null, { msg: '删除成功' }) : fail('记录不存在'))),
   signedGet(FINANCIALS_BY_MOBILE, (params) => {
-    const rows = tradesOf(params.token);
+    // an account that is only a carrier lists its carrier wallet's bills
+    const rows = carrierBills(params.token) ?? tradesOf(params.token);
     const limit = Number(params.limit ?? 10);
     const offset = Number(params.offset ?? 0);
     return ok({ list: rows.slice(offset, offset + limit), total: rows.length });

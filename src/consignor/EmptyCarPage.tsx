@@ -1,11 +1,10 @@
-import { DownOutline, PhoneFill, UpOutline } from 'antd-mobile-icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { PhoneFill } from 'antd-mobile-icons';
+import { useRef, useState } from 'react';
 import { DateUtil } from '../core/DateUtil';
-import { logger } from '../core/logger';
 import { RelativeFormat } from '../core/RelativeFormat';
 import { publicCall } from '../platform/publicCall';
 import { LoadState } from '../ui/LoadStateLayout';
-import { LocationPopupWindowButton, PopType, type PopupTransitionBuilder } from '../ui/LocationPopupWindowButton';
+import { AreaVehicleFilterBar, NO_AREA_VEHICLE_FILTERS, type AreaVehicleFilters } from '../ui/AreaVehicleFilterBar';
 import { PagedListView } from '../ui/PagedListView';
 import { usePagedList } from '../ui/usePagedList';
 import { FadeInImage } from '../waybill/FadeInImage';
@@ -13,46 +12,7 @@ import { loadEmptyTrucks, type EmptyTruck } from './api';
 import { textOf, timeOf, valueOf, type CargoRecord } from './CargoRecord';
 import styles from './EmptyCarPage.module.css';
 
-interface Filters {
-  originLabel: string;
-  originCode: string;
-  destinationLabel: string;
-  destinationCode: string;
-  vehicleLength: string;
-  vehicleType: string;
-}
-
-const START: Filters = {
-  originLabel: '起始地',
-  originCode: '',
-  destinationLabel: '目的地',
-  destinationCode: '',
-  vehicleLength: '',
-  vehicleType: '',
-};
-
 const withoutUnlimited = (text: string): string => text.split('不限').join('');
-
-/** Decodes a picker's JSON text into an object; an empty or unreadable text gives nothing. */
-function decodeChoice(json: string): Record<string, unknown> | undefined {
-  if (json === '') return undefined;
-  try {
-    const value: unknown = JSON.parse(json);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-  } catch (e) {
-    logger.debug('筛选结果无法读取：' + (e instanceof Error ? e.message : String(e)));
-    return undefined;
-  }
-}
-
-const codeText = (code: unknown): string => (code === null || code === undefined ? '' : String(code));
-
-/** The drop-down grows out of the filter bar while it fades in. */
-const dropDown: PopupTransitionBuilder = (window, animation) => (
-  <div style={{ opacity: animation, transform: `scaleY(${animation})`, transformOrigin: 'top', height: '100%', display: 'flex', flexDirection: 'column' }}>
-    {window}
-  </div>
-);
 
 function TruckRow({ row }: { row: EmptyTruck }) {
   const r = row as CargoRecord;
@@ -89,10 +49,9 @@ function TruckRow({ row }: { row: EmptyTruck }) {
 
 /** The consignor home's "空车" tab: announced empty trucks by origin, destination and vehicle. */
 export function EmptyCarPage() {
-  const [open, setOpen] = useState(0);
-  const [filters, setFilters] = useState<Filters>(START);
+  const [filters, setFilters] = useState<AreaVehicleFilters>(NO_AREA_VEHICLE_FILTERS);
   // the request reads the filters of the latest choice, also before the page has redrawn
-  const current = useRef<Filters>(START);
+  const current = useRef<AreaVehicleFilters>(NO_AREA_VEHICLE_FILTERS);
 
   const list = usePagedList<EmptyTruck>({
     limit: 10,
@@ -106,59 +65,20 @@ export function EmptyCarPage() {
       }),
   });
 
-  const onSelectChange = (n: number) => setOpen((o) => (o === n ? 0 : n));
-
-  const choose = (change: Partial<Filters>) => {
+  const choose = (change: Partial<AreaVehicleFilters>) => {
     current.current = { ...current.current, ...change };
     setFilters(current.current);
     list.setState(LoadState.State_Success);
     setTimeout(() => void list.refresh(), 100);
   };
 
-  const onRegion = (which: 'origin' | 'destination') => (json: string) => {
-    const choice = decodeChoice(json);
-    if (!choice) return;
-    const label = typeof choice.name === 'string' ? choice.name : codeText(choice.name);
-    if (which === 'origin') choose({ originLabel: label, originCode: codeText(choice.code) });
-    else choose({ destinationLabel: label, destinationCode: codeText(choice.code) });
-  };
-
-  const onVehicle = (json: string) => {
-    const choice = decodeChoice(json);
-    if (!choice) return;
-    choose({ vehicleLength: codeText(choice.length), vehicleType: codeText(choice.type) });
-  };
-
-  const vehicleLabel = filters.vehicleLength + filters.vehicleType || '车长车型';
-
-  const face = (label: string, n: number): ReactNode => (
-    <div className={styles.face}>
-      <span className={styles.label}>{label}</span>
-      {open === n ? <UpOutline className={styles.arrow} /> : <DownOutline className={styles.arrow} />}
-    </div>
-  );
-
-  const filterButton = (n: number, label: string, extra: { poptype: PopType; title?: string; onClick?: (j: string) => void; onLTClick?: (j: string) => void }) => (
-    <div className={styles.filter} data-testid={`filter-${n}`}>
-      <LocationPopupWindowButton
-        child={face(label, n)}
-        isAllCountry
-        offset={{ x: 0, y: 50 }}
-        builder={dropDown}
-        onShow={() => onSelectChange(n)}
-        onDismiss={() => onSelectChange(n)}
-        {...extra}
-      />
-    </div>
-  );
-
   return (
     <div className={styles.page}>
-      <div className={styles.filters}>
-        {filterButton(1, filters.originLabel, { poptype: PopType.location, title: '起始地', onClick: onRegion('origin') })}
-        {filterButton(2, filters.destinationLabel, { poptype: PopType.location, title: '目的地', onClick: onRegion('destination') })}
-        {filterButton(3, vehicleLabel, { poptype: PopType.vehicleTypeLength, onLTClick: onVehicle })}
-      </div>
+      <AreaVehicleFilterBar
+        filters={filters}
+        onRegion={(which, label, code) => choose(which === 'origin' ? { originLabel: label, originCode: code } : { destinationLabel: label, destinationCode: code })}
+        onVehicle={(length, type) => choose({ vehicleLength: length, vehicleType: type })}
+      />
       <div className={styles.list}>
         <PagedListView list={list} renderRow={(row) => <TruckRow row={row} />} />
       </div>

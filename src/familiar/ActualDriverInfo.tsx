@@ -1,8 +1,5 @@
-import { useState } from 'react';
-import { useEntryId } from '../ui/navigator';
-import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { removeCarrierFamiliar, saveCarrierFamiliar } from './actualApi';
-import { DriverCard, finishCardAction, useDriverCardData } from './DriverCard';
+import { DriverCard, useCardAction, useDriverCardData } from './DriverCard';
 
 export interface ActualDriverInfoProps {
   /** "add" shows "添加"; any other mode "移除". */
@@ -20,18 +17,9 @@ export interface ActualDriverInfoProps {
  */
 export function ActualDriverInfo({ mode, driverId, familiarId = '' }: ActualDriverInfoProps) {
   const { record, routes } = useDriverCardData(driverId);
-  const entryId = useEntryId();
-  const guard = useSubmitGuard();
-  const [busy, setBusy] = useState(false);
   const adding = mode === 'add';
-
-  const act = () =>
-    void guard.run(async () => {
-      setBusy(true);
-      const result = adding ? await saveCarrierFamiliar(driverId) : await removeCarrierFamiliar(familiarId);
-      setBusy(false);
-      return finishCardAction(entryId, adding ? 'add' : 'remove', result);
-    });
-
-  return <DriverCard record={record} routes={routes} separator="-----" action={{ label: adding ? '添加' : '移除', onTap: act, busy }} />;
+  const action = useCardAction(adding ? '添加' : '移除', adding ? 'add' : 'remove', () =>
+    adding ? saveCarrierFamiliar(driverId) : removeCarrierFamiliar(familiarId),
+  );
+  return <DriverCard record={record} routes={routes} separator="-----" action={action} />;
 }

@@ -259,6 +259,16 @@ describe('ActualPracticeCarSearch and the card it opens', () => {
     expect(page('ActualPracticeCarSearch').queryByTestId('familiar-row')).toBeNull();
   });
 
+  it('a driver found without plate or phone shows "无车", and his phone control still dials', async () => {
+    server.use(signedGet(SEARCH, () => ok({ id: '9101', name: '孙立国' })));
+    const { user } = await openSearch();
+    const row = await page('ActualPracticeCarSearch').findByTestId('familiar-row');
+    expect(row).toHaveTextContent('孙立国无车');
+    await user.click(within(row).getByRole('button', { name: '电话' }));
+    await waitFor(() => expect(recordingLauncher.launched).toEqual(['tel:']));
+    expect(navigator.names().at(-1)).toBe('ActualPracticeCarSearch');
+  });
+
   it('a failed first answer shows its msg', async () => {
     server.use(signedGet(SEARCH, () => fail('系统繁忙', 500)));
     await openSearch();

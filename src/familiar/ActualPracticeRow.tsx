@@ -12,7 +12,7 @@ export interface ActualPracticeRowProps {
   badge?: string;
   /** The lines under the name. */
   lines: readonly string[];
-  /** Dialled by the phone control; an empty number dials nothing. */
+  /** Dialled by the phone control ("tel:" and the number, also when it is empty). */
   phone: string;
   /** A tap on the row outside the phone control. */
   onTap: () => void;
@@ -40,7 +40,7 @@ export function ActualPracticeRow({ picture, name, badge, lines, phone, onTap }:
         aria-label="电话"
         onClick={(e) => {
           e.stopPropagation();
-          void publicCall(phone === '' ? undefined : phone);
+          void publicCall(phone);
         }}
       >
         <PhoneFill fontSize={22} />

@@ -85,7 +85,7 @@ describe('DriverList and DriverList2', () => {
     expect(vi.mocked(openDriverProfile).mock.calls).toEqual([['9004'], ['9005']]);
   });
 
-  it('a refused list shows its msg over a page with only the title; an empty one shows nothing', async () => {
+  it('a refused list shows its msg over a page with only the title', async () => {
     await open(<DriverList goodsId="g-9999" />);
     expect(await findToast('货源不存在')).toBeVisible();
     expect(screen.getByText('已接货司机')).toBeVisible();
@@ -159,6 +159,17 @@ describe('DriverList3', () => {
     expect(await findToast('司机已接其他货源')).toBeVisible();
     expect(screen.getAllByTestId('quotation-row')).toHaveLength(2);
     expect(fakeLog.find(BARGAIN_LIST)).toHaveLength(1);
+  });
+
+  it('a refused reload after an answer shows its msg and keeps the rows it had', async () => {
+    const { user } = await open(<DriverList3 goodsId={CARGO} />);
+    await waitFor(() => expect(screen.getAllByTestId('quotation-row')).toHaveLength(2));
+    void answerWith('get', BARGAIN_LIST, { code: 1, msg: '系统繁忙' });
+    await user.click(screen.getAllByText('处理')[0]);
+    await user.click(screen.getByText('拒绝'));
+    expect(await findToast('系统繁忙')).toBeVisible();
+    expect(fakeLog.find(BARGAIN_IS_THROUGH)).toHaveLength(1);
+    expect(screen.getAllByTestId('quotation-row')).toHaveLength(2);
   });
 
   it('while an answer is on its way a second one is not sent', async () => {

@@ -259,7 +259,8 @@ describe('ConsignorWaybillDetails', () => {
     it('"司机信息" opens the driver card of the waybill\'s driver; without a driver id it opens nothing', async () => {
       const { user, unmount } = await open();
       await user.click(screen.getByTestId('driver-section'));
-      expect(await screen.findByText('driverId d-5001')).toBeInTheDocument();
+      await waitFor(() => expect(navigator.names()).toEqual(['test-page', 'ConsignorDriverProfile']));
+      await waitFor(() => expect(fakeLog.last('/v1/app/practical/familiar/cars/info')?.query).toMatchObject({ driverId: 'd-5001' }));
       act(() => void navigator.popUntil('test-page'));
       unmount();
 

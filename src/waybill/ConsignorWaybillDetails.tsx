@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import type Decimal from 'decimal.js';
 import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../ui/navigator';
-import { openDriverProfile } from '../consignor/assign/ConsignorDriverProfile';
+import { openDriverProfile } from '../familiar/ConsignorDriverProfile';
 import { bus } from '../core/EventBus';
 import { moneyText, RelativeFormat } from '../core/RelativeFormat';
 import { accepted } from '../ui/answerToast';

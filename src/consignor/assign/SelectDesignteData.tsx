@@ -1,7 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import { useState } from 'react';
 import { navigator } from '../../ui/navigator';
-import { openDriverProfile } from './ConsignorDriverProfile';
+import { openDriverProfile } from '../../familiar/ConsignorDriverProfile';
 import { DriverRow } from './DriverRow';
 import { rowKey, textOf, type FamiliarVehicle } from './familiarVehicle';
 import styles from './assign.module.css';

@@ -2,26 +2,11 @@ import { JsonNumber } from '../../core/http/jsonNumbers';
 import type { ParamValue, Params } from '../../core/http/sign';
 import { real, Real } from '../../core/http/sign';
 
-/** One row of the consignor's familiar-vehicle list, kept exactly as received. */
-export type FamiliarVehicle = Record<string, unknown>;
+// the rows of the familiar-driver lists are read the same way wherever they are shown
+export { PAGE_LIMIT, rowKey, textOf, vehicleLine, type FamiliarVehicle } from '../../familiar/FamiliarVehicle';
 
 /** A cargo record, or the publish parameter map the publish form built. */
 export type CargoMap = Record<string, unknown>;
-
-export const PAGE_LIMIT = 10;
-
-/** A text member: absent or null reads as "", a number as its text. */
-export function textOf(row: FamiliarVehicle, key: string): string {
-  const v = row[key];
-  if (v === null || v === undefined) return '';
-  return typeof v === 'string' ? v : String(v);
-}
-
-/** The row's key in the selection: its `id` as text. */
-export const rowKey = (row: FamiliarVehicle): string => textOf(row, 'id');
-
-/** Type and length joined by one blank; an absent part shows as empty. */
-export const vehicleLine = (row: FamiliarVehicle): string => `${textOf(row, 'vehicleType')} ${textOf(row, 'vehicleLength')}`;
 
 /** A decoded value with its kept numbers turned back into plain numbers. */
 function plainValue(value: unknown): unknown {
