@@ -181,6 +181,21 @@ export async function settled(page) {
   );
 }
 
+/** `settled`, and the toasts gone too (the overlay's and the system toasts). */
+export async function quiet(page) {
+  await settled(page);
+  await page.waitForFunction(() => document.querySelectorAll('.adm-toast-mask, .system-toast-layer').length === 0, undefined, { timeout: 10_000 });
+}
+
+/** Waits until `check` (a test on what the test has recorded) holds, polling every 100 ms for up to 10 s. */
+export async function until(page, check, what) {
+  for (let i = 0; i < 100; i++) {
+    if (check()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
 /** Saves a full-page screenshot for review to DIR/NAME.png (outside the repository); resolves to its path. */
 export async function reviewShot(page, dir, name) {
   if (!/^[\w.-]+$/.test(name)) throw new Error(`screenshot name must be a plain file name: ${name}`);

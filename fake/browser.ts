@@ -1,5 +1,6 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
+import { listenToEsignPages } from './data/actualMe';
 import { installFakeDevices } from './platform';
 import { scriptedScanner } from './platform/scanner';
 import { recordingWeChat } from './platform/wechat';
@@ -19,6 +20,7 @@ declare global {
 /** Runs the app on the fake platform in the browser (npm start, e2e). */
 export async function startFakePlatform(): Promise<void> {
   installFakeDevices();
+  listenToEsignPages();
   const worker = setupWorker(...handlers);
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },

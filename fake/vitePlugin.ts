@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
+import { ESIGN_PAGE_FILE as ESIGN_PAGE, ESIGN_PAGE_HTML } from './esign/page.ts';
 
 const WORKER = 'mockServiceWorker.js';
 
@@ -11,8 +12,8 @@ function workerSource(): string {
 }
 
 /**
- * Serves (dev) or emits (build) MSW's worker script only in the fake mode, so that a
- * build for the real platform does not ship it.
+ * Serves (dev) or emits (build) MSW's worker script and the stand-in e-signature page only in
+ * the fake mode, so that a build for the real platform ships neither.
  */
 export function fakeWorkerPlugin(mode: string): Plugin {
   const on = mode === 'fake';
@@ -21,7 +22,13 @@ export function fakeWorkerPlugin(mode: string): Plugin {
     configureServer(server) {
       if (!on) return;
       server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== `/${WORKER}`) return next();
+        const path = req.url?.split('?')[0];
+        if (path === `/${ESIGN_PAGE}`) {
+          res.setHeader('Content-Type', 'text/html; charset=utf-8');
+          res.end(ESIGN_PAGE_HTML);
+          return;
+        }
+        if (path !== `/${WORKER}`) return next();
         res.setHeader('Content-Type', 'text/javascript');
         res.end(workerSource());
       });
@@ -29,6 +36,7 @@ export function fakeWorkerPlugin(mode: string): Plugin {
     generateBundle() {
       if (!on) return;
       this.emitFile({ type: 'asset', fileName: WORKER, source: workerSource() });
+      this.emitFile({ type: 'asset', fileName: ESIGN_PAGE, source: ESIGN_PAGE_HTML });
     },
   };
 }

@@ -10,6 +10,7 @@ import { roleOfType, type RoleLetter } from '../../src/core/store/ModelLogin';
 import { addFamiliarDriver, certificationData, fakeDriverRecord, isKnownPhone } from '../data/certification';
 import { db } from '../db';
 import { fail, ok, signedGet, signedPost, type FakeParams } from '../http';
+import { withdrawCarrierCertification } from '../data/actualMe';
 
 /** What the client adds to every signed request. */
 const SESSION_KEYS = ['token', 'timestamp', 'userName', 'sign'];
@@ -125,7 +126,8 @@ export const certificationHandlers: HttpHandler[] = [
     return record ? ok(record) : fail('用户信息不存在');
   }),
   signedPost(UPD_DRIVER_PATH, (p) => updateDriver(p)),
-  signedPost(CANCEL_AUDIT_PATH, (p) => (fakeDriverRecord(p.token ?? '') ? ok(null) : fail('用户信息不存在'))),
+  // a carrier's real-name authentication is withdrawn as well (the owner-driver is both)
+  signedPost(CANCEL_AUDIT_PATH, (p) => (withdrawCarrierCertification(p.token) || fakeDriverRecord(p.token ?? '') ? ok(null) : fail('用户信息不存在'))),
   signedPost(CONSIGNOR_ADD_DRIVER_PATH, (p) => addDriver(p, 'c')),
   signedPost(CARRIER_ADD_DRIVER_PATH, (p) => addDriver(p, 'a')),
 ];

@@ -5,6 +5,7 @@ import { setMultiPhotoPicker } from '../../src/ui/multiPhoto';
 import { setScanner } from '../../src/platform/scanner';
 import { setTraffic } from '../../src/platform/traffic';
 import { setWeChat } from '../../src/platform/wechat';
+import { allowPlainHttpOrigin } from '../../src/platform/webView';
 import { recordingCardRecognition } from './cardRecognition';
 import { scriptedLocation } from './location';
 import { scriptedMapStage } from './scriptedMap';
@@ -34,4 +35,6 @@ export function installFakeDevices(): void {
   setScanner(scriptedScanner);
   setTraffic(recordingTraffic);
   setWeChat(recordingWeChat);
+  // the stand-in e-signature pages are served over plain http by the app's own origin
+  if (typeof location !== 'undefined') allowPlainHttpOrigin(location.origin);
 }

@@ -18,6 +18,7 @@ export function TextRow({
   disabled,
   keyHint,
   numeric,
+  longLabel,
 }: {
   label: string;
   hint: string;
@@ -28,10 +29,12 @@ export function TextRow({
   keyHint?: KeyHint;
   /** The number keyboard. */
   numeric?: boolean;
+  /** The label takes the width it needs instead of the label column. */
+  longLabel?: boolean;
 }) {
   return (
     <div className={styles.row}>
-      <span className={styles.label}>{label}</span>
+      <span className={longLabel ? styles.longLabel : styles.label}>{label}</span>
       <Input
         className={styles.input}
         placeholder={hint}

@@ -409,7 +409,9 @@ describe('MeScreen: real-name authentication', () => {
     const { user } = await openLoaded();
     await user.click(screen.getByText('实名认证'));
     await waitFor(() => expect(navigator.names()).toEqual(['route_driver_main', 'FadadaWebViewPage']));
-    expect(await screen.findByText('实名认证 busactualrealname https://esign.example/realname?account=d-0002')).toBeInTheDocument();
+    const frame = (await screen.findByTitle('web-view')) as HTMLIFrameElement;
+    expect(frame.src).toBe('https://esign.example/realname?account=d-0002');
+    expect(frame.closest('[data-route="FadadaWebViewPage"]')).toHaveTextContent('实名认证');
     const asked = perms.calls.filter((c) => c.startsWith('request:'));
     expect(asked).toEqual(['request:camera', 'request:storage']);
     // the refusal's msg is not shown
