@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, entry, loginOnFirstStart, openApp, reviewShot, settled, skipPermission, touchDrag } from './lib.mjs';
+import { closeAll, entry, loginOnFirstStart, openApp, quiet, reviewShot, skipPermission, touchDrag, until } from './lib.mjs';
 
 after(closeAll);
 
@@ -9,21 +9,6 @@ const LIST = '/v1/app/practical/waybill/list';
 const DETAIL = '/v1/app/practical/waybill/detail';
 const TAILS = '/v1/app/practical/waybill/tails';
 const SAVE = '/v1/app/practical/waybill/tails/save';
-
-/** Waits until `check` holds, polling. */
-async function until(page, check, what) {
-  for (let i = 0; i < 100; i++) {
-    if (check()) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
-/** Waits until the overlay, the transitions and the toasts are over. */
-async function quiet(page) {
-  await settled(page);
-  await page.waitForFunction(() => document.querySelectorAll('.adm-toast-mask, .system-toast-layer').length === 0, undefined, { timeout: 10_000 });
-}
 
 test('the carrier pulls a waybill tab down, opens a waybill and its records, and uploads a receipt', async () => {
   const { page, errors } = await openApp();
@@ -61,6 +46,11 @@ test('the carrier pulls a waybill tab down, opens a waybill and its records, and
   await transit.getByText('没有更多').waitFor();
   await quiet(page);
   await reviewShot(page, SHOTS, 'waybill-transit');
+  // its end: the last card and the footer clear of the bottom bar
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await quiet(page);
+  await reviewShot(page, SHOTS, 'waybill-transit-end');
+  await list.evaluate((el) => el.scrollTo(0, 0));
 
   // the second waybill in transit: three goods records, tails "装车前" and "装车后"
   await cards.nth(1).click();

@@ -1,4 +1,5 @@
 import { within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeLog } from '../../../fake/log';
 import { fail, ok, signedGet } from '../../../fake/http';
@@ -120,16 +121,19 @@ describe('ActualWaybill', () => {
     expect(within(screen.getByTestId('actual-waybill-tab-1')).queryByText('没有更多')).toBeNull();
   });
 
-  it('a refused page shows its msg and keeps the rows and the counter', async () => {
+  it.each([
+    ['a refused page', () => fail('查询失败'), '查询失败'],
+    ['a reply of status 500', () => new HttpResponse(null, { status: 500 }), '请求错误'],
+  ])('%s shows its toast and keeps the rows and the counter', async (_, failure, toast) => {
     let refuse = false;
-    server.use(signedGet(ACTUAL_WAYBILL_LIST, (p) => (refuse ? fail('查询失败') : ok(p.offset === '0' ? rows(10) : []))));
+    server.use(signedGet(ACTUAL_WAYBILL_LIST, (p) => (refuse ? failure() : ok(p.offset === '0' ? rows(10) : []))));
     await open();
     await scrollList(listOf('全部运单'), 'top');
     pullDown(listOf('全部运单'));
     await waitFor(() => expect(cardsIn('全部运单')).toHaveLength(10));
     refuse = true;
     await scrollList(listOf('全部运单'), 'end');
-    expect(await findToast('查询失败')).toBeInTheDocument();
+    expect(await findToast(toast)).toBeInTheDocument();
     expect(cardsIn('全部运单')).toHaveLength(10);
     refuse = false;
     pullUp(listOf('全部运单'));

@@ -76,6 +76,8 @@ describe('ActualWaybillDetail', () => {
       const asked = fakeLog.find(path);
       expect(asked).toHaveLength(1);
       expect(asked[0].query).toMatchObject({ waybillId: WITH_TAILS, token: 'a-0004' });
+      // the id and the session fields, nothing of their own beside it (no company id)
+      expect(Object.keys(asked[0].query).sort()).toEqual(['sign', 'timestamp', 'token', 'userName', 'waybillId']);
       expect(asked[0].signOk).toBe(true);
     }
     expect(screen.getByTestId('actual-waybill-freight')).toHaveTextContent('¥1250元');
