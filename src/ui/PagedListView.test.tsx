@@ -67,6 +67,8 @@ describe('pull-ups and pull-downs on a list that never marks its end', () => {
     await waitFor(() => expect(rowsIn(pane)).toHaveLength(20));
     expect(within(pane).getByText('上拉加载')).toBeInTheDocument();
     expect(offsets(HISTORY)).toEqual(['0', '15']);
+    // before any pull the time lines name a time rather than nothing
+    for (const line of within(pane).getAllByText(/^更新于/)) expect(line.textContent).toMatch(/^更新于 \d\d:\d\d$/);
     return pane;
   }
 

@@ -95,6 +95,8 @@ export function PagedListView<T>({
   testId = 'paged-list',
 }: PagedListViewProps<T>) {
   const footer = Application.getFooter();
+  // until the first pull, the time lines name the moment the list was first shown
+  const [shownAt] = useState(() => Date.now());
   const [refreshedAt, setRefreshedAt] = useState<number>();
   const [loadedAt, setLoadedAt] = useState<number>();
   const [loading, setLoading] = useState(false);
@@ -179,7 +181,7 @@ export function PagedListView<T>({
     setRefreshedAt(Date.now());
   };
 
-  const headerText = (status: PullStatus): ReactNode => refreshHeaderText(status, refreshedAt);
+  const headerText = (status: PullStatus): ReactNode => refreshHeaderText(status, refreshedAt ?? shownAt);
 
   const footerText = !list.hasMore ? footer.noMoreText : loading || !stalled ? footer.loadingText : footer.pullingText;
 
@@ -202,7 +204,7 @@ export function PagedListView<T>({
         </div>
         {list.rows.length > 0 || (bare && footerWhenEmpty && list.answers > 0) ? (
           <div ref={setEnd}>
-            <StatusLines text={footerText} info={footer.infoText.replace('%T', timeText(loadedAt))} look={footer} />
+            <StatusLines text={footerText} info={footer.infoText.replace('%T', timeText(loadedAt ?? refreshedAt ?? shownAt))} look={footer} />
           </div>
         ) : null}
       </PullToRefresh>
