@@ -24,16 +24,20 @@ export interface FormRowProps {
   numeric?: boolean;
   disabled?: boolean;
   end?: ReactNode;
+  /** The text stands at the right end of the field. */
+  alignEnd?: boolean;
+  /** A field that is not typed in: a tap on it runs this instead. */
+  onTap?: (field: HTMLInputElement) => void;
 }
 
 /** One labelled entry of a form. */
-export function FormRow({ label, value, onChange, filter, placeholder = '请输入', masked, numeric, disabled, end }: FormRowProps) {
+export function FormRow({ label, value, onChange, filter, placeholder = '请输入', masked, numeric, disabled, end, alignEnd, onTap }: FormRowProps) {
   const inputMode: HTMLAttributes<HTMLInputElement>['inputMode'] = numeric ? 'numeric' : 'text';
   return (
     <label className={styles.row}>
       <span className={styles.label}>{label}</span>
       <input
-        className={styles.input}
+        className={alignEnd ? `${styles.input} ${styles.end}` : styles.input}
         aria-label={label}
         placeholder={placeholder}
         type={masked ? 'password' : 'text'}
@@ -41,6 +45,8 @@ export function FormRow({ label, value, onChange, filter, placeholder = '请输�
         autoComplete="off"
         value={value}
         disabled={disabled}
+        readOnly={onTap !== undefined}
+        onClick={onTap ? (e) => onTap(e.currentTarget) : undefined}
         onChange={(e) => onChange?.(filter ? filter(e.target.value) : e.target.value)}
       />
       {end}
@@ -50,3 +56,23 @@ export function FormRow({ label, value, onChange, filter, placeholder = '请输�
 
 /** Digits only, at most six: the payment-password entries. */
 export const payPasswordFilter = (text: string): string => text.replace(/[^0-9]/g, '').slice(0, 6);
+
+/** The white block of a form's rows. */
+export function FormRows({ children }: { children: ReactNode }) {
+  return <div className={styles.rows}>{children}</div>;
+}
+
+/** The full-width button at the bottom of a form page. */
+export function FormSubmit({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <>
+      <div className={styles.spacer} />
+      <button type="button" className={styles.submit} onClick={onTap}>
+        {text}
+      </button>
+    </>
+  );
+}
+
+/** The class of a text button at the end of a row (the SMS-code button). */
+export const formTextButton = styles.textButton;

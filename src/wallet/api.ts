@@ -2,6 +2,7 @@ import { config } from '../core/config';
 import { DioUtils } from '../core/http/DioUtils';
 import { getUnsigned, sendSigned, signedGetPage, type ApiResult } from '../core/http/apiResult';
 import { messageOf, type Envelope } from '../core/http/envelope';
+import { payPasswordAsTyped, payPasswordForReset } from '../core/http/payPassword';
 import { generateMd5, type Params } from '../core/http/sign';
 import { logger } from '../core/logger';
 
@@ -93,20 +94,20 @@ export function updateLoginPassword(oldPassword: string, newPassword: string): P
 
 // ---- payment password -----------------------------------------------------------------------
 // The platform takes the payment password in plain digits for the check and the update (in the
-// query of a GET for the check) and as its MD5 for the reset.
+// query of a GET for the check) and as its MD5 for the reset (core/http/payPassword.ts).
 
 export function verifyPayPassword(digits: string): Promise<ApiResult<null>> {
-  return sendSigned('GET', VERIFY_PAY_PWD, { payPwd: digits }, none);
+  return sendSigned('GET', VERIFY_PAY_PWD, { payPwd: payPasswordAsTyped(digits) }, none);
 }
 
 /** Changes the payment password (`old` given) or sets the first one. */
 export function updatePayPassword(old: string | undefined, next: string): Promise<ApiResult<null>> {
-  const params: Params = old === undefined ? { pwd: next } : { pwd: old, newPwd: next };
+  const params: Params = old === undefined ? { pwd: payPasswordAsTyped(next) } : { pwd: payPasswordAsTyped(old), newPwd: payPasswordAsTyped(next) };
   return sendSigned('POST', UPDATE_PAY_PASSWORD, params, none);
 }
 
 export function resetPayPassword(phone: string, password: string, phoneCaptcha: string): Promise<ApiResult<null>> {
-  return sendSigned('GET', FIND_PAY_PWD, { phone, pwd: generateMd5(password), phoneCaptcha }, none);
+  return sendSigned('GET', FIND_PAY_PWD, { phone, pwd: payPasswordForReset(password), phoneCaptcha }, none);
 }
 
 // ---- complaint --------------------------------------------------------------------------------

@@ -8,6 +8,7 @@ import { showKeyboardSheet } from '../ui/CustomKeyboard';
 import { DialogUtils } from '../ui/DialogUtils';
 import { EasyLoading } from '../ui/EasyLoading';
 import { ToastUtils } from '../ui/ToastUtils';
+import type { ApiResult } from '../core/http/apiResult';
 import { verifyPayPassword } from './api';
 
 const SetChangePaymentPage = lazy(() => import('./SetChangePaymentPage'));
@@ -18,6 +19,12 @@ export interface GateOptions {
    * the answer's `msg` with the overlay's toast instead.
    */
   refused?: 'wrongPassword' | 'message';
+  /** Whether there is a payment password to type; by default the stored mark of the user's own. */
+  hasPassword?: () => boolean;
+  /** What "去设置" of the set-password dialog opens; by default the user's own payment-password page. */
+  goSet?: () => void;
+  /** The check of the typed digits; by default the user wallet's own. */
+  verify?: (digits: string) => Promise<ApiResult<null>>;
 }
 
 /**
@@ -25,7 +32,7 @@ export interface GateOptions {
  * with the values it gathered. A refusal ends the run.
  */
 export async function verifyPayPwd<C>(digits: string, context: C, action: (context: C) => void | Promise<void>, options: GateOptions = {}): Promise<void> {
-  const answer = await verifyPayPassword(digits);
+  const answer = await (options.verify ?? verifyPayPassword)(digits);
   if (answer.kind === 'ok') {
     logger.debug('验证密码正确');
     await action(context);
@@ -50,10 +57,10 @@ export function _showKeyboard<C>(context: C, action: (context: C) => void, optio
  * has been answered and the action (awaited when it returns a promise) has finished.
  */
 export function runPayPasswordGate<C>(context: C, action: (context: C) => void | Promise<void>, options: GateOptions = {}): Promise<void> {
-  if (StringUtils.isEmpty(kv.getString(KEY_PASSWORD) ?? '')) {
-    void DialogUtils.showCustomTextDialog('设置支付密码', '支付密码未设置，请先设置支付密码', '去设置', () => {
-      void navigator.push(<SetChangePaymentPage />, { name: 'SetChangePaymentPage' });
-    });
+  const hasPassword = options.hasPassword ?? (() => !StringUtils.isEmpty(kv.getString(KEY_PASSWORD) ?? ''));
+  if (!hasPassword()) {
+    const goSet = options.goSet ?? (() => void navigator.push(<SetChangePaymentPage />, { name: 'SetChangePaymentPage' }));
+    void DialogUtils.showCustomTextDialog('设置支付密码', '支付密码未设置，请先设置支付密码', '去设置', goSet);
     return Promise.resolve();
   }
   return new Promise<void>((resolve) => {

@@ -10,6 +10,7 @@ import { appRole } from '../core/store/ModelLogin';
 import { logoutResetShort } from '../core/store/logout';
 import { QueryModel } from '../core/store/QueryModel';
 import { getBankCardInfo as lookUpBankCard } from '../platform/bankCardInfo';
+import { AmountInput } from '../ui/AmountInput';
 import { DialogUtils } from '../ui/DialogUtils';
 import { EasyLoading } from '../ui/EasyLoading';
 import { navigator } from '../ui/navigator';
@@ -150,28 +151,35 @@ export function AmountBox({
   keyboard,
   balanceLine,
   action,
+  filtered = false,
 }: {
   amount: string;
   onAmount: (text: string) => void;
   keyboard: 'number' | 'text';
   balanceLine: ReactNode;
   action?: ReactNode;
+  /** Only digits and "." are taken, then at most two decimals (the decimal keyboard). */
+  filtered?: boolean;
 }) {
   return (
     <div className={styles.amountBox}>
       <div className={styles.amountLabel}>金额（元）</div>
       <div className={styles.amountRow}>
         <PayCircleOutline className={styles.amountIcon} />
-        <input
-          className={styles.amountInput}
-          aria-label="金额（元）"
-          placeholder="请输入"
-          type="text"
-          inputMode={keyboard === 'number' ? 'decimal' : 'text'}
-          autoComplete="off"
-          value={amount}
-          onChange={(e) => onAmount(e.target.value)}
-        />
+        {filtered ? (
+          <AmountInput className={styles.amountInput} aria-label="金额（元）" placeholder="请输入" value={amount} onChange={onAmount} />
+        ) : (
+          <input
+            className={styles.amountInput}
+            aria-label="金额（元）"
+            placeholder="请输入"
+            type="text"
+            inputMode={keyboard === 'number' ? 'decimal' : 'text'}
+            autoComplete="off"
+            value={amount}
+            onChange={(e) => onAmount(e.target.value)}
+          />
+        )}
       </div>
       <div className={styles.balanceRow}>
         <span>余额：{balanceLine}</span>

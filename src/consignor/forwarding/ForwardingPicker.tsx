@@ -25,6 +25,8 @@ export interface ForwardingPickerProps {
   picked?: (row: PickerRecord) => unknown;
   /** Whether the list has the pull-down that only shows its indicator. */
   pullDown?: boolean;
+  /** When given, the rows shown while the search text is not empty: those it keeps, in their order. */
+  filter?: (row: PickerRecord, text: string) => boolean;
 }
 
 /**
@@ -32,10 +34,11 @@ export interface ForwardingPickerProps {
  * the rows of the last accepted answer. A tap on a row closes the page with that row's
  * value; the back arrow closes it with nothing.
  */
-export function ForwardingPicker({ SearchBar, hint, onSearch, load, rowText, picked = (row) => row, pullDown = false }: ForwardingPickerProps) {
+export function ForwardingPicker({ SearchBar, hint, onSearch, load, rowText, picked = (row) => row, pullDown = false, filter }: ForwardingPickerProps) {
   const id = useEntryId();
   const [rows, setRows] = useState<readonly PickerRecord[]>([]);
   const [pulledAt, setPulledAt] = useState<number>();
+  const [search, setSearch] = useState('');
   // the pull-down only shows the app's refresh header for a while; it asks for nothing
   const pulled = async () => {
     await new Promise<void>((done) => setTimeout(done, PULL_WAIT_MS));
@@ -52,14 +55,15 @@ export function ForwardingPicker({ SearchBar, hint, onSearch, load, rowText, pic
     };
   }, [load]);
 
-  const list = rows.map((row, i) => (
+  const shown = filter && search !== '' ? rows.filter((row) => filter(row, search)) : rows;
+  const list = shown.map((row, i) => (
     <div key={i} className={styles.row} role="button" onClick={() => navigator.popIfTop(id, picked(row))}>
       {rowText(row)}
     </div>
   ));
   return (
     <div className={styles.page}>
-      <SearchBar hint={hint} maxLength={SEARCH_MAX_LENGTH} onSubmit={() => onSearch?.()} />
+      <SearchBar hint={hint} maxLength={SEARCH_MAX_LENGTH} value={search} onChange={setSearch} onSubmit={() => onSearch?.()} />
       <div className={styles.list} data-testid="picker-list">
         {pullDown ? (
           <PullToRefresh onRefresh={pulled} renderText={(status) => refreshHeaderText(status, pulledAt)} {...REFRESH_HEADER_SIZE}>
