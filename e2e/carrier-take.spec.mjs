@@ -81,14 +81,23 @@ test('the carrier takes a load for a familiar driver: chooser, weight and freigh
   await quiet(page);
   await reviewShot(page, SHOTS, 'chooser');
   const field = chooser.getByPlaceholder('请输入搜索手机号或车牌号');
-  await field.fill('139');
-  const answered = page.waitForResponse((r) => r.url().includes('/familiar/cars/list') && r.url().includes('driverPhone='));
-  await field.press('Enter');
-  await answered;
+  /** Searches for `text` by phone and waits for the answer. */
+  const searchPhone = async (text) => {
+    await field.fill(text);
+    const answered = page.waitForResponse((r) => r.url().includes('/familiar/cars/list') && r.url().includes(`driverPhone=${text}`));
+    await field.press('Enter');
+    await answered;
+    const search = asked('/v1/app/practical/familiar/cars/list').at(-1);
+    assert.equal(search.searchParams.get('driverPhone'), text);
+    assert.equal(search.searchParams.get('offset'), '0');
+  };
+  // no familiar driver's number starts 138: an empty list, no empty view
+  await searchPhone('138');
+  await quiet(page);
+  assert.equal(await chooser.getByTestId('driver-row').count(), 0);
+  await reviewShot(page, SHOTS, 'chooser-none');
+  await searchPhone('139');
   await chooser.getByText('张建国').waitFor();
-  const search = asked('/v1/app/practical/familiar/cars/list').at(-1);
-  assert.equal(search.searchParams.get('driverPhone'), '139');
-  assert.equal(search.searchParams.get('offset'), '0');
   const rowOf = (name) => chooser.getByTestId('driver-row').filter({ hasText: name });
   await rowOf('张建国').getByLabel('选择司机').click();
   assert.equal(await chooser.getByTestId('chosen-count').innerText(), '1');

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { fakeLog } from '../../../fake/log';
 import { server } from '../../../fake/node';
-import { findToast, layOut, pullUp, renderPage, screen, waitFor } from '../../../test/helpers';
+import { act, findToast, layOut, pullUp, renderPage, screen, waitFor } from '../../../test/helpers';
 import { CARRIER } from '../../../test/testStore';
 import { scrollList } from '../../../test/layout';
 import { navigator } from '../../ui/navigator';
@@ -93,6 +93,26 @@ describe('choosing the carrying driver', () => {
     await user.click(await screen.findByText('下一步'));
     await screen.findByText('分配重量');
     expect(screen.getByText('鲁Q10137')).toBeInTheDocument();
+
+    // back from the weight page: still chosen, and the chooser asks for nothing
+    const before = asked().length;
+    await user.click(document.querySelector('[data-route="ActualTakeEditWeight"] .adm-nav-bar-back')!);
+    await waitFor(() => expect(navigator.length).toBe(1));
+    expect(badge()).toBe('1');
+    expect(asked()).toHaveLength(before);
+  });
+
+  it('cuts a search text at 50 characters, and its clear icon empties the field without asking again', async () => {
+    const { user } = await open();
+    const field = screen.getByPlaceholderText<HTMLInputElement>('请输入搜索手机号或车牌号');
+    await user.type(field, '1'.repeat(60));
+    expect(field.value).toBe('1'.repeat(50));
+    await user.click(screen.getByLabelText('清除'));
+    expect(field.value).toBe('');
+    // a reload would have emptied the list at once
+    expect(rows()).toHaveLength(10);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(asked()).toHaveLength(1);
   });
 
   it.each([
