@@ -177,6 +177,38 @@ describe('ActualGoods', () => {
       await waitFor(() => expect(rows()).toHaveLength(30));
       expect(sent().slice(0, 2)).toEqual(['companys', expect.objectContaining({ offset: '20' })]);
     });
+
+    it('a company picked on the error view of a later page titles the home; its retry lists that company afresh from page 0', async () => {
+      answerList((q, n) =>
+        n === 2 ? new HttpResponse('down', { status: 500 }) : envelope(Array.from({ length: q.companyId === '3101' ? 10 : 2 }, (_, i) => cargo(i, { loadingArea: `${q.companyId}起` }))),
+      );
+      const { user } = await openHome();
+      await waitFor(() => expect(rows()).toHaveLength(10));
+      await scrollList(screen.getByTestId('actual-goods-list'), 'end');
+      expect(await screen.findByText('加载失败，请轻触重试!')).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: '徐州顺达物流有限公司' }));
+      await user.click(await screen.findByRole('option', { name: '济南远航物流有限公司' }));
+      expect(title()).toBe('济南远航物流有限公司');
+      fakeLog.clear();
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+      expect(sent()).toEqual([]);
+      await user.click(screen.getByText('重新加载'));
+      await waitFor(() => expect(rows()).toHaveLength(2));
+      expect(sent()).toEqual(['companys', expect.objectContaining({ companyId: '3102', offset: '0', isRegular: '1' })]);
+      expect(rows().every((row) => row.textContent?.startsWith('3102起'))).toBe(true);
+    });
+  });
+
+  it.each([
+    ['companies', COMPANYS_PATH, { id: 3101, name: '徐州顺达物流有限公司' }, ['companys']],
+    ['cargo rows', CARRIER_GOODS_LIST_PATH, { list: [cargo(1)] }, ['companys', expect.objectContaining({ offset: '0' })]],
+  ])('accepted %s whose data is no list show the error view', async (_, path, data, asked) => {
+    if (path === COMPANYS_PATH) answerCompanies(data);
+    else answerList(() => envelope(data));
+    await openHome();
+    expect(await screen.findByText('加载失败，请轻触重试!')).toBeInTheDocument();
+    expect(screen.queryByText('无物流公司信息')).not.toBeInTheDocument();
+    expect(sent()).toEqual(asked);
   });
 
   it('an empty first page shows the empty view; its retry shows the empty list and asks the companies and page 0 again', async () => {

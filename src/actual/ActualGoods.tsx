@@ -112,16 +112,23 @@ export default function ActualGoods({ ref }: { ref?: Ref<ActualGoodsState> }) {
   const listRef = useRef(list);
   listRef.current = list;
 
-  /** A company or kind choice reloads while the list (or its first load) is shown; on the error and empty views it is only recorded. */
-  const reloadForChoice = (): void => {
-    const state = listRef.current.state;
+  /**
+   * A company or kind choice reloads while the list (or its first load) is shown; on the error
+   * and empty views it is only recorded, and the retry asks for it. Rows that the error view
+   * hides were loaded for the choice before, so a different choice drops them: the retry then
+   * starts its list afresh instead of appending its pages to another company's or kind's.
+   */
+  const reloadForChoice = (changed: boolean): void => {
+    const { state, rows } = listRef.current;
     if (state === LoadState.State_Success || state === LoadState.State_Loading) void listRef.current.refresh();
+    else if (changed && rows.length > 0) listRef.current.reset(state);
   };
 
   const chooseKind = (next: Kind): void => {
+    const changed = next !== kindNow.current;
     kindNow.current = next;
     setKind(next);
-    reloadForChoice();
+    reloadForChoice(changed);
   };
 
   useImperativeHandle(
@@ -131,9 +138,10 @@ export default function ActualGoods({ ref }: { ref?: Ref<ActualGoodsState> }) {
         const shown = companies.current;
         void openCompanySheet(shown.map((c) => companyName(c))).then((index) => {
           if (index === undefined || !live.current) return;
+          const before = current.current;
           current.current = shown[index];
           bus.emit('actgoodsflush', companyName(shown[index]));
-          reloadForChoice();
+          reloadForChoice(!before || !sameCompany(before, shown[index]));
         });
       },
     }),

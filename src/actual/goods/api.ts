@@ -1,5 +1,5 @@
 import { loadCargo } from '../../consignor';
-import { sendSigned, signedGetPage, type ApiResult, type PageOutcome } from '../../core/http/apiResult';
+import { sendSigned, type ApiResult, type PageOutcome } from '../../core/http/apiResult';
 import { plainNumbers } from '../../core/http/jsonNumbers';
 import type { Params } from '../../core/http/sign';
 
@@ -18,17 +18,24 @@ export const PAGE_LIMIT = 10;
 
 const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-/** The companies of the answer's `data` list; anything but a list of objects reads as none. */
+/** The answer's `data` list; an accepted answer without one is unreadable, a failure like a broken body. */
+function dataList(data: unknown): unknown[] {
+  if (!Array.isArray(data)) throw new Error('FormatException: data is not a list');
+  return data;
+}
+
+/** The companies of the answer's `data` list (entries that are no objects are left out). */
 export function loadCompanies(): Promise<ApiResult<Company[]>> {
-  return sendSigned('GET', COMPANYS_PATH, {}, ({ data }) => (Array.isArray(data) ? data.filter(isMap) : []));
+  return sendSigned('GET', COMPANYS_PATH, {}, ({ data }) => dataList(data).filter(isMap));
 }
 
 /** The kind of cargo as the list asks for it: "1" fixed, "2" real-time. */
 export type CargoKind = '1' | '2';
 
-/** One page of `companyId`'s cargo of `isRegular`; the rows are the answer's `data` list. */
-export function loadCarrierCargoPage(paging: Params, companyId: string | number, isRegular: CargoKind): Promise<PageOutcome<CarrierCargo>> {
-  return signedGetPage<CarrierCargo>(CARRIER_GOODS_LIST_PATH, () => ({ companyId, isRegular }))(paging);
+/** One page of `companyId`'s cargo of `isRegular`; the rows are the answer's `data` list itself. */
+export async function loadCarrierCargoPage(paging: Params, companyId: string | number, isRegular: CargoKind): Promise<PageOutcome<CarrierCargo>> {
+  const result = await sendSigned('GET', CARRIER_GOODS_LIST_PATH, { ...paging, companyId, isRegular }, ({ data }) => dataList(data) as CarrierCargo[]);
+  return result.kind === 'ok' ? { kind: 'rows', rows: result.value } : result;
 }
 
 /**
