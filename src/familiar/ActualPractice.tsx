@@ -53,7 +53,7 @@ export default function ActualPractice() {
 
   return (
     <div className={styles.page}>
-      <PracticeSearch height={46} leading={null} hint="请输入手机号、车牌号" value={text} onChange={edit} onSubmit={() => void refresh()} textLeft={10} textTop={10} />
+      <PracticeSearch height={46} leading={null} hint="请输入手机号、车牌号" value={text} onChange={edit} onSubmit={() => void refresh()} textLeft={10} textTop={10} inBody />
       <div className={styles.list}>
         <PagedListView
           list={list}

@@ -103,6 +103,14 @@ describe('the bar under every search field', () => {
     expect(screen.getByTestId('app-bar')).toContainElement(field);
   });
 
+  it.each([
+    [false, '2px'],
+    [true, '20px'],
+  ])('PracticeSearch in a page body (%s) counts no status area in its top', (inBody, top) => {
+    render(<PracticeSearch hint="请输入手机号、车牌号" textLeft={10} textTop={20} inBody={inBody} onSubmit={() => undefined} />);
+    expect(screen.getByRole('search').style.top).toBe(top);
+  });
+
   it('takes a double tap on the bar and passes it on to nothing', async () => {
     const user = userEvent.setup();
     const outer = vi.fn();

@@ -150,10 +150,11 @@ export function SearchAppBarCompanyBroker(props: SearchBarProps) {
 /**
  * A bar whose field starts `textLeft` from the left edge and lies `textTop` below the top of the
  * bar (as the status area counts in, a top of 18 or less puts it at the top of the row), the
- * search icon closer to the field's start.
+ * search icon closer to the field's start. A bar placed in a page's body (`inBody`), under
+ * another top bar, has no status area: its field lies the whole `textTop` down.
  */
-export function PracticeSearch({ textLeft, textTop, ...props }: SearchBarProps & { textLeft: number; textTop: number }) {
-  return <SearchBarBase {...props} fieldLeft={textLeft} fieldTop={Math.max(0, textTop - STATUS_AREA)} iconWidth={15} />;
+export function PracticeSearch({ textLeft, textTop, inBody = false, ...props }: SearchBarProps & { textLeft: number; textTop: number; inBody?: boolean }) {
+  return <SearchBarBase {...props} fieldLeft={textLeft} fieldTop={inBody ? textTop : Math.max(0, textTop - STATUS_AREA)} iconWidth={15} />;
 }
 
 /** The part of the bar's top distances that the status area takes in this layout. */
