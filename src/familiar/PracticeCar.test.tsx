@@ -1,11 +1,11 @@
 import { within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
 import { fail, ok, signedGet, signedPost } from '../../fake/http';
 import { recordingLauncher } from '../../fake/platform/urlLauncher';
-import { act, findToast, renderPage, screen, waitFor } from '../../test/helpers';
+import { act, findToast, holdAnswers, layOut, renderPage, screen, scrollList, waitFor } from '../../test/helpers';
 import { CONSIGNOR } from '../../test/testStore';
 import { recordToasts } from '../../test/vehicle';
 import { bus } from '../core/EventBus';
@@ -51,11 +51,15 @@ describe('PracticeCar list', () => {
     expect(navigator.names()).toEqual(['PracticeCar']);
   });
 
-  it('a row without status reads "休息"', async () => {
-    server.use(signedGet(FAMILIAR_LIST_PATH, () => ok({ list: [{ id: '1', driverId: '9', driverName: '甲', vehicleNumber: '苏C1' }] })));
-    await renderPage(<PracticeCar />, { store: CONSIGNOR, name: 'PracticeCar' });
+  it('a row without status reads "休息"; without driverId its "加车" loads no vehicles', async () => {
+    server.use(signedGet(FAMILIAR_LIST_PATH, () => ok({ list: [{ id: '1', driverName: '甲', vehicleNumber: '苏C1' }] })));
+    const { user } = await renderPage(<PracticeCar />, { store: CONSIGNOR, name: 'PracticeCar' });
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(rows()[0]).toHaveTextContent('苏C1(休息)');
+    await user.click(within(rows()[0]).getByText('加车'));
+    await waitFor(() => expect(navigator.names()).toEqual(['PracticeCar', 'HaveVehicles']));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(fakeLog.find(BOUND_VEHICLES_PATH)).toHaveLength(0);
   });
 
   it('"全国" shows "全国" and sends ""; a region chosen on the empty view brings the list back from page 0', async () => {
@@ -85,13 +89,32 @@ describe('PracticeCar list', () => {
     await waitFor(() => expect(screen.queryByTestId('region-provinces')).toBeNull());
 
     await user.click(within(filter(3)).getByText('车长车型'));
-    await user.click(within(await screen.findByTestId('vehicle-lengths')).getByText('不限'));
+    await screen.findByTestId('vehicle-lengths');
+    expect(([1, 2, 3] as const).map((n) => within(filter(n)).queryByTestId('open-marker') !== null)).toEqual([false, false, true]);
+    await user.click(within(screen.getByTestId('vehicle-lengths')).getByText('不限'));
     await user.click(within(screen.getByTestId('vehicle-types')).getByText('不限'));
     await user.click(screen.getByText('确定'));
     await waitFor(() => expect(lists()).toHaveLength(3));
     expect(filter(3)).toHaveTextContent('不限不限');
+    await waitFor(() => expect(screen.queryAllByTestId('open-marker')).toHaveLength(0));
     expect(lists()[2].query).not.toHaveProperty('vehicleLength');
     expect(lists()[2].query).not.toHaveProperty('vehicleType');
+  });
+
+  it('pages on by 10 with the filters until a short page ends the list', async () => {
+    onTestFinished(layOut());
+    await open();
+    const list = screen.getByTestId('practice-list');
+    await scrollList(list, 'end');
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    await scrollList(list, 'end');
+    await waitFor(() => expect(rows()).toHaveLength(23));
+    expect(lists().map((e) => [e.query.offset, e.query.limit, e.query.vehicleLength])).toEqual([
+      ['0', '10', ''],
+      ['10', '10', ''],
+      ['20', '10', ''],
+    ]);
+    expect(await screen.findByText('没有更多')).toBeInTheDocument();
   });
 
   it('reloads page 0 on actpracticeflush', async () => {
@@ -175,6 +198,33 @@ describe('PracticeCar paid positioning', () => {
     await waitFor(() => expect(locates()).toHaveLength(1));
     expect(locates()[0].params).toMatchObject({ lbsMoney: '0' });
     expect(await screen.findByRole('dialog')).toHaveTextContent('车辆位置');
+  });
+
+  it.each([
+    ['a status other than 200', () => new HttpResponse('busy', { status: 500 })],
+    ['an unreadable answer', () => HttpResponse.text('<html>')],
+  ])('a fee lookup with %s buys no position', async (_, answer) => {
+    let asked = 0;
+    server.use(http.get(`*${SYSTEM_PARAMS_PATH}`, () => (asked++, answer())));
+    await position('王海涛');
+    await waitFor(() => expect(asked).toBe(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(locates()).toHaveLength(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a double tap on "车辆位置" buys one position', async () => {
+    const held = holdAnswers('post', POSITION_CHECK_PATH);
+    const { user } = await open();
+    await user.dblClick(within(rowOf('李卫东')).getByText('车辆位置'));
+    held.answer();
+    await screen.findByRole('dialog');
+    expect(held.asked()).toBe(1);
+    expect(locates()).toHaveLength(1);
+    // once it has ended, the next tap asks again
+    await user.click(within(screen.getByRole('dialog')).getByText('确定'));
+    await user.click(within(rowOf('李卫东')).getByText('车辆位置'));
+    await waitFor(() => expect(locates()).toHaveLength(2));
   });
 
   it('−2 only toasts; a refused position toasts its message', async () => {

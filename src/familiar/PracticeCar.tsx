@@ -14,6 +14,7 @@ import { navigator } from '../ui/navigator';
 import { PagedListView } from '../ui/PagedListView';
 import { BackLeading } from '../ui/SearchAppBarWidget';
 import { usePagedList } from '../ui/usePagedList';
+import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { FadeInImage } from '../waybill/FadeInImage';
 import { checkPositionPay, loadFamiliarPage, loadLocationFee, locateNow } from './api';
 import ConsignorDriverProfile from './ConsignorDriverProfile';
@@ -53,6 +54,8 @@ async function buyPosition(row: FamiliarVehicle): Promise<void> {
     const code = check.envelope.code;
     if (code !== 201 && code !== 202) return;
     const feeText = await loadLocationFee();
+    // a failed lookup ends the chain: the position is not bought at an unknown fee
+    if (feeText === undefined) return;
     const fee = positioningFee(feeText);
     if (fee) {
       void DialogUtils.showConfirmDialog('Korvane车联网平台', `采用基站定位，每次扣费${feeText}元`, () => void showPosition(row, fee.toFixed()));
@@ -70,12 +73,15 @@ async function showPosition(row: FamiliarVehicle, lbsMoney: string): Promise<voi
   if (accepted(result)) void DialogUtils.showConfirmNoCancleDialog('车辆位置', positionText(result.value.createDate, result.value.adr), () => undefined);
 }
 
+/** The row's driver id as text; null when the row has none (his vehicles are then not loaded). */
+const driverIdOf = (row: FamiliarVehicle): string | null => (row.driverId === null || row.driverId === undefined ? null : textOf(row, 'driverId'));
+
 const stop = (action: () => void) => (e: MouseEvent) => {
   e.stopPropagation();
   action();
 };
 
-function PracticeCarRow({ row, onTap }: { row: FamiliarVehicle; onTap: () => void }) {
+function PracticeCarRow({ row, onTap, onPosition }: { row: FamiliarVehicle; onTap: () => void; onPosition: () => void }) {
   const area = textOf(row, 'areaName');
   const count = textOf(row, 'count');
   return (
@@ -90,7 +96,7 @@ function PracticeCarRow({ row, onTap }: { row: FamiliarVehicle; onTap: () => voi
           <button
             type="button"
             className={styles.link}
-            onClick={stop(() => void navigator.push(<HaveVehicles driverId={textOf(row, 'driverId')} />, { name: 'HaveVehicles' }))}
+            onClick={stop(() => void navigator.push(<HaveVehicles driverId={driverIdOf(row)} />, { name: 'HaveVehicles' }))}
           >
             加车
           </button>
@@ -103,7 +109,7 @@ function PracticeCarRow({ row, onTap }: { row: FamiliarVehicle; onTap: () => voi
         </span>
       </div>
       <div className={styles.right}>
-        <button type="button" className={styles.position} onClick={stop(() => void buyPosition(row))}>
+        <button type="button" className={styles.position} onClick={stop(onPosition)}>
           车辆位置
         </button>
         <button type="button" className={styles.phone} aria-label="电话" onClick={stop(() => void publicCall(textOf(row, 'driverPhone')))}>
@@ -128,6 +134,8 @@ export default function PracticeCar() {
       return loadFamiliarPage(paging, { loadingAreaCode: f.originCode, unloadingAreaCode: f.destinationCode, vehicleLength: f.vehicleLength, vehicleType: f.vehicleType });
     },
   });
+  // a paid position is asked for once per tap: a tap while one is under way is ignored
+  const positioning = useSubmitGuard();
   const refresh = useRef(list.refresh);
   refresh.current = list.refresh;
 
@@ -169,7 +177,12 @@ export default function PracticeCar() {
         onVehicle={(length, type) => choose({ vehicleLength: length, vehicleType: type }, 100)}
       />
       <div className={styles.list}>
-        <PagedListView list={list} testId="practice-list" rowKey={(row, i) => `${rowKey(row)}-${i}`} renderRow={(row) => <PracticeCarRow row={row} onTap={() => openCard(row)} />} />
+        <PagedListView
+          list={list}
+          testId="practice-list"
+          rowKey={(row, i) => `${rowKey(row)}-${i}`}
+          renderRow={(row) => <PracticeCarRow row={row} onTap={() => openCard(row)} onPosition={() => void positioning.run(() => buyPosition(row))} />}
+        />
       </div>
     </div>
   );

@@ -88,10 +88,11 @@ export function checkPositionPay(vehicleNumber: string): Promise<CodedResult<str
 
 /**
  * The base-station fee (`location_fee`, yuan, at the top level) from the unsigned system
- * parameters, whatever the answer's `code`; "" when absent or unreadable.
+ * parameters, whatever the answer's `code`; "" when the answer has none. Undefined when the
+ * lookup failed or its answer cannot be read: then nothing is known about the fee.
  */
-export async function loadLocationFee(): Promise<string> {
-  let fee = '';
+export async function loadLocationFee(): Promise<string | undefined> {
+  let fee: string | undefined;
   await DioUtils.getHttpNoSign(
     config.apiBaseUrl + SYSTEM_PARAMS_PATH,
     (message) => logger.debug('错误', message),
