@@ -14,6 +14,7 @@ import { navigator } from '../ui/navigator';
 import { PagedListView } from '../ui/PagedListView';
 import { BackLeading } from '../ui/SearchAppBarWidget';
 import { usePagedList } from '../ui/usePagedList';
+import { useLive } from '../ui/useLive';
 import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { FadeInImage } from '../waybill/FadeInImage';
 import { checkPositionPay, loadFamiliarPage, loadLocationFee, locateNow } from './api';
@@ -136,6 +137,7 @@ export default function PracticeCar() {
   });
   // a paid position is asked for once per tap: a tap while one is under way is ignored
   const positioning = useSubmitGuard();
+  const live = useLive();
   const refresh = useRef(list.refresh);
   refresh.current = list.refresh;
 
@@ -151,7 +153,7 @@ export default function PracticeCar() {
     // a choice made while the empty or error view shows brings the list back
     list.setState(LoadState.State_Success);
     if (delay === 0) void list.refresh();
-    else setTimeout(() => void refresh.current(), delay);
+    else setTimeout(() => live.current && void refresh.current(), delay);
   };
 
   const openCard = (row: FamiliarVehicle) => {
