@@ -1,5 +1,5 @@
 import type { HttpHandler } from 'msw';
-import { BARGAIN_IS_THROUGH, BARGAIN_LIST, DRIVER_DETAILS_LIST, RELEVANCE_LIST } from '../../src/familiar/driverListApi';
+import { BARGAIN_IS_THROUGH, BARGAIN_LIST, DRIVER_DETAILS_LIST, RELEVANCE_LIST } from '../../src/familiar/api';
 import { cargoDrivers, findQuotation, ownsCargo, pendingQuotations } from '../data/driverLists';
 import { fail, ok, signedGet, signedPost, type FakeParams } from '../http';
 

@@ -4,7 +4,7 @@ import {
   CARRIER_FAMILIAR_REMOVE_PATH,
   CARRIER_FAMILIAR_SAVE_PATH,
   CARRIER_PLATFORM_SEARCH_PATH,
-} from '../../src/familiar/actualApi';
+} from '../../src/familiar/api';
 import { findPlatformDrivers } from '../data/familiar';
 import { addCarrierFamiliar, carrierFamiliarRows, filterCarrierRows, isCarrier, removeCarrierFamiliar, searchResultOf } from '../data/familiarCarrier';
 import { fail, ok, signedGet, signedPost, type FakeParams } from '../http';

@@ -3,7 +3,7 @@ import { renderPage, screen, waitFor } from '../../test/helpers';
 import { setWeChat } from '../platform/wechat';
 import { recordingWeChat } from '../../fake/platform/wechat';
 import { fakeLog } from '../../fake/log';
-import { BARGAIN_LIST, DRIVER_DETAILS_LIST, RELEVANCE_LIST } from '../familiar/driverListApi';
+import { BARGAIN_LIST, DRIVER_DETAILS_LIST, RELEVANCE_LIST } from '../familiar/api';
 import { ConsignorGoodsDetails } from './ConsignorGoodsDetails';
 import type { CargoRecord } from './CargoRecord';
 

@@ -1,4 +1,4 @@
-import { removeCarrierFamiliar, saveCarrierFamiliar } from './actualApi';
+import { removeCarrierFamiliar, saveCarrierFamiliar } from './api';
 import { DriverCard, useCardAction, useDriverCardData } from './DriverCard';
 
 export interface ActualDriverInfoProps {

@@ -12,7 +12,7 @@ import { navigator } from '../ui/navigator';
 import { StandInPage } from '../ui/StandInPage';
 import ActualPractice from './ActualPractice';
 import ActualPracticeCarSearch from './ActualPracticeCarSearch';
-import { CARRIER_FAMILIAR_LIST_PATH, CARRIER_FAMILIAR_REMOVE_PATH, CARRIER_FAMILIAR_SAVE_PATH, CARRIER_PLATFORM_SEARCH_PATH, carrierSearchKey } from './actualApi';
+import { CARRIER_FAMILIAR_LIST_PATH, CARRIER_FAMILIAR_REMOVE_PATH, CARRIER_FAMILIAR_SAVE_PATH, CARRIER_PLATFORM_SEARCH_PATH, carrierSearchKey } from './api';
 
 const LIST = CARRIER_FAMILIAR_LIST_PATH;
 const SEARCH = CARRIER_PLATFORM_SEARCH_PATH;

@@ -6,7 +6,7 @@ import { PracticeSearch } from '../ui/SearchAppBarWidget';
 import { usePagedList } from '../ui/usePagedList';
 import { ActualDriverInfo } from './ActualDriverInfo';
 import { ActualPracticeRow } from './ActualPracticeRow';
-import { CARRIER_PAGE_LIMIT, carrierFamiliarPage, type CarrierFamiliarRow } from './actualApi';
+import { CARRIER_PAGE_LIMIT, carrierFamiliarPage, type CarrierFamiliarRow } from './api';
 import { textOf, vehicleLine, workStateOf } from './FamiliarVehicle';
 import styles from './ActualPractice.module.css';
 

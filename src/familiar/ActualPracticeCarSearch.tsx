@@ -5,7 +5,7 @@ import { navigator } from '../ui/navigator';
 import { useLive } from '../ui/useLive';
 import { ActualDriverInfo } from './ActualDriverInfo';
 import { ActualPracticeSearchFrame } from './ActualPracticeSearchFrame';
-import { searchPlatformDriver, type PlatformDriver } from './actualApi';
+import { searchPlatformDriver, type PlatformDriver } from './api';
 import { textOf } from './FamiliarVehicle';
 
 /**

@@ -6,7 +6,7 @@ import { findToast, holdAnswers, renderPage, screen, waitFor } from '../../test/
 import { CONSIGNOR } from '../../test/testStore';
 import { openDriverProfile } from './ConsignorDriverProfile';
 import { EasyLoading } from '../ui/EasyLoading';
-import { BARGAIN_IS_THROUGH, BARGAIN_LIST, DRIVER_DETAILS_LIST, RELEVANCE_LIST } from './driverListApi';
+import { BARGAIN_IS_THROUGH, BARGAIN_LIST, DRIVER_DETAILS_LIST, RELEVANCE_LIST } from './api';
 import { DriverList } from './DriverList';
 import { DriverList2 } from './DriverList2';
 import { DriverList3 } from './DriverList3';

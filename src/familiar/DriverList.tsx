@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { loadTakenDrivers } from './driverListApi';
+import { loadTakenDrivers } from './api';
 import { CargoDriverItem, CargoDriverPage, useCargoDriverRows } from './DriverListRow';
 
 /** "已接货司机": the drivers who took the cargo `goodsId`. */

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { loadRelevantDrivers, type RelevanceType } from './driverListApi';
+import { loadRelevantDrivers, type RelevanceType } from './api';
 import { CargoDriverItem, CargoDriverPage, useCargoDriverRows } from './DriverListRow';
 
 /** "已联系司机" (type 1) or "已查看司机" (type 2) of the cargo `goodsId`. */

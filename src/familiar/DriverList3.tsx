@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { accepted } from '../ui/answerToast';
 import { DialogUtils } from '../ui/DialogUtils';
 import { useSubmitGuard } from '../ui/useSubmitGuard';
-import { answerQuotation, loadQuotations, QUOTATION_ACCEPT, QUOTATION_REJECT, type CargoDriverRow, type QuotationAnswer } from './driverListApi';
+import { answerQuotation, loadQuotations, QUOTATION_ACCEPT, QUOTATION_REJECT, type CargoDriverRow, type QuotationAnswer } from './api';
 import { CargoDriverPage, QuotationItem, useCargoDriverRows } from './DriverListRow';
 import { textOf } from './FamiliarVehicle';
 

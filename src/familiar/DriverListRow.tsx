@@ -9,7 +9,7 @@ import { navigator } from '../ui/navigator';
 import { useLive } from '../ui/useLive';
 import { FadeInImage } from '../waybill/FadeInImage';
 import { openDriverProfile } from './ConsignorDriverProfile';
-import type { CargoDriverRow } from './driverListApi';
+import type { CargoDriverRow } from './api';
 import { textOf as text, vehicleLine, workStateOf } from './FamiliarVehicle';
 import styles from './DriverList.module.css';
 

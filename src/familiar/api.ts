@@ -1,3 +1,4 @@
+import { Application } from '../core/Application';
 import { config } from '../core/config';
 import { DioUtils } from '../core/http/DioUtils';
 import { noValue, rowsOf, sendSigned, sendSignedCoded, signedGetPage, type ApiResult, type CodedResult, type PageOutcome } from '../core/http/apiResult';
@@ -142,4 +143,99 @@ export function searchVehicles(vehicleNumber: string): Promise<ApiResult<Record<
 /** Binds a platform vehicle to a familiar driver. */
 export function bindVehicle(driverId: string, vehicleId: string): Promise<ApiResult<null>> {
   return sendSigned('POST', BIND_VEHICLE_PATH, { driverId, vehicleId }, noValue);
+}
+
+// The carrier's familiar drivers and its search over the platform's drivers.
+
+/** The carrier's familiar drivers (also read by the carrier's driver choice). */
+export const CARRIER_FAMILIAR_LIST_PATH = '/v1/app/practical/familiar/cars/list';
+/** The search over the drivers registered on the platform. */
+export const CARRIER_PLATFORM_SEARCH_PATH = '/v1/app/practical/platform/cars/search';
+/** Makes a platform driver one of the carrier's familiar drivers (`driverId`). */
+export const CARRIER_FAMILIAR_SAVE_PATH = '/v1/app/practical/familiar/cars/save';
+/** Drops a familiar driver (`commonVehicleId`: the familiar record id). */
+export const CARRIER_FAMILIAR_REMOVE_PATH = '/v1/app/practical/familiar/cars/remove';
+
+/** A row of the carrier's familiar-driver list, kept as the server sent it. */
+export type CarrierFamiliarRow = Record<string, unknown>;
+
+/** The driver a platform search found, as the server sent it. */
+export type PlatformDriver = Record<string, unknown>;
+
+export const CARRIER_PAGE_LIMIT = 10;
+
+/** The one search key of a text: a mainland mobile number goes as `driverPhone`, anything else (also "") as `vehicleNumber`, as typed. */
+export function carrierSearchKey(text: string): Params {
+  return Application.isChinaPhoneLegal(text) ? { driverPhone: text } : { vehicleNumber: text };
+}
+
+/** One page of the carrier's familiar drivers for the search text `text()` reads when the page is asked for. */
+export function carrierFamiliarPage(text: () => string): (paging: Params) => Promise<PageOutcome<CarrierFamiliarRow>> {
+  return signedGetPage<CarrierFamiliarRow>(CARRIER_FAMILIAR_LIST_PATH, () => ({
+    loadingAreaCode: '',
+    unloadingAreaCode: '',
+    vehicleLength: '',
+    vehicleType: '',
+    ...carrierSearchKey(text()),
+  }));
+}
+
+/** The platform driver a search text finds; an answer without an object finds none. */
+export function searchPlatformDriver(text: string): Promise<ApiResult<PlatformDriver | undefined>> {
+  return sendSigned('GET', CARRIER_PLATFORM_SEARCH_PATH, carrierSearchKey(text), (envelope) => {
+    const data = envelope.data;
+    return data !== null && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0 ? (data as PlatformDriver) : undefined;
+  });
+}
+
+/** Adds the driver to the carrier's familiar drivers. */
+export function saveCarrierFamiliar(driverId: string): Promise<ApiResult<null>> {
+  return sendSigned('POST', CARRIER_FAMILIAR_SAVE_PATH, { driverId }, noValue);
+}
+
+/** Removes the familiar record `familiarId`. */
+export function removeCarrierFamiliar(familiarId: string): Promise<ApiResult<null>> {
+  return sendSigned('POST', CARRIER_FAMILIAR_REMOVE_PATH, { commonVehicleId: familiarId }, noValue);
+}
+
+// The driver lists of a cargo record and its freight quotations.
+
+/** The drivers who took a cargo. */
+export const DRIVER_DETAILS_LIST = '/v1/consignor/waybill/getDriverDetailsList';
+/** The drivers in contact over a cargo (`type` 1) or who viewed it (`type` 2). */
+export const RELEVANCE_LIST = '/v1/consignor/relevance/list';
+/** The drivers' freight quotations for a cargo. */
+export const BARGAIN_LIST = '/v1/consignor/bargain/list';
+/** Accepts or rejects a quotation. */
+export const BARGAIN_IS_THROUGH = '/v1/consignor/bargain/isThrough';
+
+/** One row of a cargo's driver lists, kept exactly as received. */
+export type CargoDriverRow = Record<string, unknown>;
+
+/** Which drivers of a cargo `DriverList2` shows. */
+export type RelevanceType = 1 | 2;
+
+/** The answer to a quotation: accepted (which creates a waybill) or rejected. */
+export const QUOTATION_ACCEPT = '2';
+export const QUOTATION_REJECT = '3';
+export type QuotationAnswer = typeof QUOTATION_ACCEPT | typeof QUOTATION_REJECT;
+
+/** The rows of a list answer; members that are not objects are left out rather than drawn as broken rows. */
+const objectRows = (value: unknown[]): CargoDriverRow[] =>
+  value.filter((r): r is CargoDriverRow => r !== null && typeof r === 'object' && !Array.isArray(r));
+
+export function loadTakenDrivers(goodsId: string): Promise<ApiResult<CargoDriverRow[]>> {
+  return sendSigned('GET', DRIVER_DETAILS_LIST, { goodsId }, (envelope) => objectRows(rowsOf(envelope.data, 'data.list')));
+}
+
+export function loadRelevantDrivers(goodsId: string, type: RelevanceType): Promise<ApiResult<CargoDriverRow[]>> {
+  return sendSigned('GET', RELEVANCE_LIST, { goodsId, type }, (envelope) => objectRows(rowsOf(envelope.data, 'data.list')));
+}
+
+export function loadQuotations(goodsId: string): Promise<ApiResult<CargoDriverRow[]>> {
+  return sendSigned('GET', BARGAIN_LIST, { goodsId }, (envelope) => objectRows(rowsOf(envelope.data, 'data')));
+}
+
+export function answerQuotation(bargainId: string, status: QuotationAnswer): Promise<ApiResult<null>> {
+  return sendSigned('POST', BARGAIN_IS_THROUGH, { bargainIds: bargainId, status }, noValue);
 }
