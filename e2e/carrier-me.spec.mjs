@@ -27,6 +27,15 @@ async function storedCarrier(page) {
   return JSON.parse((await storedValue(page, 'actual_model')) ?? 'null');
 }
 
+/** Polls the stored carrier record (read only) until `check` holds, for up to 10 s. */
+async function untilStored(page, check, what) {
+  for (let i = 0; i < 100; i++) {
+    if (check(await storedCarrier(page))) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
 test('the carrier passes the real-name step, binds a card, signs the agreement, takes a load, and a new ID number withdraws the certification', async () => {
   const { context, page, errors } = await openApp();
   await context.grantPermissions(['notifications', 'camera']);
@@ -92,7 +101,7 @@ test('the carrier passes the real-name step, binds a card, signs the agreement, 
   await reviewShot(page, SHOTS, 'bank-card');
   await bank.getByText('提交', { exact: true }).click();
   await bank.waitFor({ state: 'detached' });
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('CapacitorStorage.actual_model') ?? '{}').balanceCardNum === '6225880137706868');
+  await untilStored(page, (carrier) => carrier?.balanceCardNum === '6225880137706868', 'the card in actual_model');
 
   // the agreement through the stand-in page: signed for a year
   await quiet(page);

@@ -196,6 +196,23 @@ describe('ActualMeDetail: photos', () => {
     expect(before.portrait).not.toBe(tilePicture(PORTRAIT));
   });
 
+  it('a tile shows its latest pick that came back: a pick given up loses nothing, an earlier late upload replaces nothing', async () => {
+    const { user } = await openForm();
+    const first = await pickFor(user, PORTRAIT);
+    await user.click(screen.getByRole('button', { name: PORTRAIT }));
+    await user.click(await screen.findByText('取消'));
+    first(true);
+    await waitFor(() => expect(tilePicture(PORTRAIT)).toBe(publicUrl(uploadedKeys()[0] ?? '')));
+
+    const earlier = await pickFor(user, PORTRAIT);
+    const later = await pickFor(user, PORTRAIT);
+    later(true);
+    await waitFor(() => expect(tilePicture(PORTRAIT)).toBe(publicUrl(uploadedKeys()[1] ?? '')));
+    earlier(true);
+    await waitFor(() => expect(uploadedKeys()).toHaveLength(3));
+    expect(tilePicture(PORTRAIT)).toBe(publicUrl(uploadedKeys()[1]));
+  });
+
   it('a refused camera takes no picture', async () => {
     setPermissions(scriptedPermissions({ camera: 'denied' }));
     const { user } = await openForm();

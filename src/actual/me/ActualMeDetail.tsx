@@ -121,8 +121,11 @@ export default function ActualMeDetail({ title }: { title: string }) {
   const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE);
   const [validity, setValidity] = useState('');
   const alive = useRef(true);
-  // the latest pick of each tile: an earlier pick's late upload does not replace a later one
-  const picks = useRef<Record<Slot, number>>({ idCardBackUrl: 0, idCardFrontUrl: 0 });
+  // picks are numbered as they start; a tile shows the upload of its latest pick that came back,
+  // so an earlier pick's late upload does not replace a later one, and a later pick given up
+  // does not lose an earlier one
+  const picks = useRef(0);
+  const shown = useRef<Record<Slot, number>>({ idCardBackUrl: 0, idCardFrontUrl: 0 });
   const guard = useSubmitGuard();
 
   const set = (patch: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...patch }));
@@ -146,9 +149,10 @@ export default function ActualMeDetail({ title }: { title: string }) {
   // each upload fills the tile its own pick was made for
   const pick = async (slot: Slot) => {
     if (!(await PermissionUtils.permissionUtils.checkPermissionCamera())) return;
-    const mine = ++picks.current[slot];
+    const mine = ++picks.current;
     const result = await new ImageCropUpload().showImgDialog(client);
-    if (!alive.current || !result?.success || picks.current[slot] !== mine) return;
+    if (!alive.current || !result?.success || shown.current[slot] > mine) return;
+    shown.current[slot] = mine;
     const address = publicUrl(result.key);
     set(slot === 'idCardFrontUrl' ? { idFrontImg: address } : { idImg: address });
   };

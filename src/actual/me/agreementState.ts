@@ -6,8 +6,19 @@ dayjs.extend(customParseFormat);
 export type AgreementState = '未签署' | '已签署' | '有效' | '续签' | '到期';
 
 const DAY_MS = 86_400_000;
-/** The local date-time forms an end time is read in: a date alone means its midnight. */
-const FORMS = ['YYYY-MM-DD', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DDTHH:mm', 'YYYY-MM-DDTHH:mm:ss', 'YYYY-MM-DD HH:mm:ss.SSS', 'YYYY-MM-DDTHH:mm:ss.SSS'];
+/** The local date-time forms an end time is read in (extended and basic): a date alone means its midnight. */
+const FORMS = [
+  'YYYY-MM-DD',
+  'YYYY-MM-DD HH:mm',
+  'YYYY-MM-DD HH:mm:ss',
+  'YYYY-MM-DDTHH:mm',
+  'YYYY-MM-DDTHH:mm:ss',
+  'YYYY-MM-DD HH:mm:ss.SSS',
+  'YYYY-MM-DDTHH:mm:ss.SSS',
+  'YYYYMMDD',
+  'YYYYMMDD HHmmss',
+  'YYYYMMDDTHHmmss',
+];
 
 const WITH_OFFSET = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?([zZ]|[+-]\d{2}:\d{2})$/;
 

@@ -28,6 +28,8 @@ describe('agreementState', () => {
     // a date alone is its local midnight: 31 days minus 12 hours
     ['a date alone', 2, '2026-04-01', '有效'],
     ['a date alone, 29.5 days', 2, '2026-03-31', '续签'],
+    ['a basic-form date', 2, '20260401', '有效'],
+    ['a basic-form date-time, 29.5 days', 2, '20260331T000000', '续签'],
   ])('%s', (_, status, end, label) => {
     expect(agreementState(status, end, now)).toBe(label);
   });
