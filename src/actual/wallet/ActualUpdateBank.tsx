@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { memberText } from '../../consignor/forwarding/ForwardingPicker';
+import { textForm } from '../../core/StringUtils';
 import { accepted } from '../../ui/answerToast';
 import { EasyLoading } from '../../ui/EasyLoading';
 import { navigator, useEntryId } from '../../ui/navigator';
@@ -39,8 +39,9 @@ export default function ActualUpdateBank({ actualId, actualName, actualIdNumber 
     field.blur();
     const picked = await navigator.push(<ActualSelectBank />, { name: 'ActualSelectBank' });
     if (!live.current || picked === null || typeof picked !== 'object') return;
+    // a member the entry lacks stays unset, and is then not sent
     const entry = picked as Record<string, unknown>;
-    setBank({ code: memberText(entry, 'code'), name: memberText(entry, 'name') });
+    setBank({ code: textForm(entry.code), name: textForm(entry.name) });
   };
 
   const submit = () =>

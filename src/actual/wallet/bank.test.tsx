@@ -92,6 +92,21 @@ describe('the bank card page', () => {
     expect(screen.getByLabelText('银行卡号')).toHaveValue('6230520000009876');
   });
 
+  it('a picked bank that lacks its code goes to the save without one', async () => {
+    server.use(http.get(`*${BANK_CODES}`, () => HttpResponse.text(JSON.stringify({ code: 0, msg: '', data: [{ name: '村镇银行' }] }))));
+    const { user } = await open();
+    await user.click(screen.getByLabelText('银行'));
+    await waitFor(() => expect(names()).toEqual(['村镇银行']));
+    await user.click(rows()[0]);
+    await waitFor(() => expect(screen.getByLabelText('银行')).toHaveValue('村镇银行'));
+    await user.type(screen.getByLabelText('银行卡号'), '6230520000009876');
+    await user.click(screen.getByText('提交'));
+    await waitFor(() => expect(fakeLog.find(BANK_CARD_SAVE)).toHaveLength(1));
+    const sent = fakeLog.last(BANK_CARD_SAVE)!.params;
+    expect(sent).toMatchObject({ balanceBank: '村镇银行' });
+    expect(sent).not.toHaveProperty('wlhyBankCode');
+  });
+
   it('a refused card answer shows its msg and leaves the fields empty', async () => {
     server.use(http.get(`*${BANK_CARD_INFO}`, () => HttpResponse.text(JSON.stringify({ code: 5, msg: '查询失败' }))));
     await openOver(page, 'ActualUpdateBank', CARRIER);

@@ -111,9 +111,12 @@ describe('the carrier wallet', () => {
     await screen.findByText('余额：3260.5');
     await user.type(screen.getByLabelText('金额（元）'), '100.255');
     expect(screen.getByLabelText('金额（元）')).toHaveValue('100.25');
+    const toasts = recordToasts();
     await user.click(tap('提现'));
     await keyIn(user, DEMO_WALLET_PASSWORD);
     await waitFor(() => expect(navigator.names()).toEqual(['home', 'ActualWallet']));
+    // the wallet's reload overlay replaces the toast at once
+    expect(toasts).toContain('提交成功');
     expect(fakeLog.last(WALLET_PAYMENT_VERIFY)?.query).toMatchObject({ id: 'w-0004', payPassword: wire(DEMO_WALLET_PASSWORD) });
     const sent = fakeLog.find(WALLET_WITHDRAW);
     expect(sent).toHaveLength(1);
@@ -205,6 +208,22 @@ describe('the withdrawal', () => {
     await findToast('余额不足');
     expect(screen.getByLabelText('金额（元）')).toHaveValue('');
     expect(navigator.names()).toEqual(['home', 'ActualWalletWithdraw']);
+  });
+
+  it('closing the keyboard sends nothing, and "提现" opens it again', async () => {
+    bindCard();
+    givePassword();
+    const { user } = await open();
+    await screen.findByText('余额：3260.5');
+    await user.type(screen.getByLabelText('金额（元）'), '10');
+    await user.click(tap('提现'));
+    await screen.findByTestId('keyboard-pad');
+    await user.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByTestId('keyboard-pad')).toBeNull());
+    expect(fakeLog.find(WALLET_PAYMENT_VERIFY)).toHaveLength(0);
+    await user.click(tap('提现'));
+    await keyIn(user, DEMO_WALLET_PASSWORD);
+    await waitFor(() => expect(fakeLog.find(WALLET_WITHDRAW)).toHaveLength(1));
   });
 
   it('ignores "提现" while its withdrawal is on its way', async () => {
