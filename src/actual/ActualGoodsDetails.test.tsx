@@ -124,7 +124,7 @@ describe('ActualGoodsDetails', () => {
     if (goesOn) {
       // the chooser gets the record exactly as received, directly over the detail
       expect(JSON.parse((await screen.findByTestId('chooser')).textContent ?? '')).toEqual(RECORD);
-      expect(navigator.length).toBe(3);
+      expect(navigator.names().slice(-2)).toEqual(['ActualGoodsDetails', 'ActualSelectDriver']);
     } else {
       expect(await findToast('未签署运输协议，请先签署运输协议')).toBeInTheDocument();
       expect(navigator.names().at(-1)).toBe('ActualGoodsDetails');

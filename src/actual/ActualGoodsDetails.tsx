@@ -50,7 +50,7 @@ export default function ActualGoodsDetails({ goodsId }: { goodsId: string }) {
   const take = async (cargo: CarrierCargo): Promise<void> => {
     const actual = await readActualModel();
     if (!live.current) return;
-    if (actual?.fadadaContractStatus === 2) NavigatorUtil.pushPage(navigator, <ActualSelectDriver goods={cargo} />);
+    if (actual?.fadadaContractStatus === 2) NavigatorUtil.pushPage(navigator, <ActualSelectDriver goods={cargo} />, false, 'ActualSelectDriver');
     else EasyLoading.showToast('未签署运输协议，请先签署运输协议');
   };
 

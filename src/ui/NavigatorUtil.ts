@@ -58,8 +58,8 @@ export const NavigatorUtil = {
    * edge closes it again; the page below stays alive. Does nothing without a context. The
    * page's result is not handed back, and `needLogin` changes nothing.
    */
-  pushPage(context: PageContext, page: ReactNode, _needLogin?: boolean): void {
+  pushPage(context: PageContext, page: ReactNode, _needLogin?: boolean, name?: string): void {
     if (!context) return;
-    void context.push(createElement(SwipeBackPage, { context, page }));
+    void context.push(createElement(SwipeBackPage, { context, page }), name === undefined ? {} : { name });
   },
 };

@@ -102,7 +102,7 @@ function SearchBarBase({
         onSubmit();
       }}
     >
-      <span className={styles.icon} style={{ width: iconWidth }}>
+      <span className={styles.icon} style={{ width: iconWidth, marginRight: iconWidth < 24 ? 6 : 0 }}>
         {icon ?? <SearchOutline fontSize={18} />}
       </span>
       <input type="search" enterKeyHint="search" autoComplete="off" placeholder={hint} aria-label={hint} value={text} maxLength={maxLength} onChange={(e) => change(e.target.value)} />
