@@ -20,6 +20,7 @@ import {
   platformVehicles,
   removeFamiliar,
 } from '../data/familiar';
+import { waybills } from '../data/waybill';
 import { fail, ok, signedGet, signedPost, type FakeParams } from '../http';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -58,7 +59,9 @@ export const familiarConsignorHandlers: HttpHandler[] = [
   }),
   signedGet(DRIVER_CARD_PATH, (p) => {
     const driver = platformDriverById(p.driverId ?? '');
-    return driver ? ok(driverCardRecord(driver)) : fail('司机不存在');
+    if (driver) return ok(driverCardRecord(driver));
+    const carrying = waybillDriverCard(p.driverId ?? '');
+    return carrying ? ok(carrying) : fail('司机不存在');
   }),
   signedPost(ADD_FAMILIAR_PATH, (p) => {
     const refusal = addFamiliar(p.token, p.driverIds ?? p.driverId ?? '', currentRows(p));
@@ -84,3 +87,20 @@ export const familiarConsignorHandlers: HttpHandler[] = [
     return ok(POSITION);
   }),
 ];
+
+/** The driver of a seeded consignor waybill (ids d-50xx), as his card shows him. */
+function waybillDriverCard(driverId: string): Record<string, unknown> | undefined {
+  const record = waybills().find((w) => text(w.record.driverId) === driverId)?.record;
+  if (!record) return undefined;
+  return {
+    id: driverId,
+    headIcon: record.driverHeadIcon ?? '',
+    name: record.driverName,
+    phone: record.driverPhone,
+    vehicleType: record.vehicleType,
+    vehicleLength: record.vehicleLength,
+    vehicleNumber: record.vehicleNumber,
+    isAudit: 2,
+    commonLines: [{ loading_area: record.loadingArea ?? '', unloading_area: record.unloadingArea ?? '' }],
+  };
+}

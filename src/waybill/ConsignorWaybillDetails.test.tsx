@@ -261,6 +261,9 @@ describe('ConsignorWaybillDetails', () => {
       await user.click(screen.getByTestId('driver-section'));
       await waitFor(() => expect(navigator.names()).toEqual(['test-page', 'ConsignorDriverProfile']));
       await waitFor(() => expect(fakeLog.last('/v1/app/practical/familiar/cars/info')?.query).toMatchObject({ driverId: 'd-5001' }));
+      // the card shows that driver
+      const card = document.querySelector<HTMLElement>('[data-route="ConsignorDriverProfile"]')!;
+      await waitFor(() => expect(card).toHaveTextContent(String(findWaybill('', 'w-3001')?.record.vehicleNumber)));
       act(() => void navigator.popUntil('test-page'));
       unmount();
 
