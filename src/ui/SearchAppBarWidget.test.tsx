@@ -104,7 +104,7 @@ describe('the bar under every search field', () => {
   });
 
   it.each([
-    [false, '2px'],
+    [false, '8px'],
     [true, '20px'],
   ])('PracticeSearch in a page body (%s) counts no status area in its top', (inBody, top) => {
     render(<PracticeSearch hint="请输入手机号、车牌号" textLeft={10} textTop={20} inBody={inBody} onSubmit={() => undefined} />);

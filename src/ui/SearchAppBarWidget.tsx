@@ -149,7 +149,7 @@ export function SearchAppBarCompanyBroker(props: SearchBarProps) {
 
 /**
  * A bar whose field starts `textLeft` from the left edge and lies `textTop` below the top of the
- * bar (as the status area counts in, a top of 18 or less puts it at the top of the row), the
+ * bar (as the status area counts in, a top of 12 or less puts it at the top of the row), the
  * search icon closer to the field's start. A bar placed in a page's body (`inBody`), under
  * another top bar, has no status area: its field lies the whole `textTop` down.
  */
@@ -157,8 +157,11 @@ export function PracticeSearch({ textLeft, textTop, inBody = false, ...props }: 
   return <SearchBarBase {...props} fieldLeft={textLeft} fieldTop={inBody ? textTop : Math.max(0, textTop - STATUS_AREA)} iconWidth={15} />;
 }
 
-/** The part of the bar's top distances that the status area takes in this layout. */
-const STATUS_AREA = 18;
+/**
+ * The part of the bar's top distances that the status area takes in this layout: with it, the
+ * search page's field (20 down) lies level with the back arrow of its 46-high bar.
+ */
+const STATUS_AREA = 12;
 
 export interface SearchApplicationInvoiceProps extends SearchBarProps {
   /** The action button's text. */
