@@ -7,6 +7,7 @@ import { CONSIGNOR_INFO_DETAIL, DRIVER_INFORMATION } from '../src/wallet/api';
 import type { ReactNode } from 'react';
 import { navigator } from '../src/ui/navigator';
 import { act, renderPage, screen } from './helpers';
+import { recordToasts } from './vehicle';
 
 /** The demo driver (payment password 123456) with his user record. */
 export const DRIVER = {
@@ -48,4 +49,16 @@ export async function openOver(page: ReactNode, name: string, store: Record<stri
   const rendered = await renderPage(<div>home</div>, { name: 'home', store });
   act(() => void navigator.push(page, { name }));
   return rendered;
+}
+
+/**
+ * Leaves the page on top while its request is held, then lets the answer come: resolves with the
+ * toasts shown after the page had gone.
+ */
+export async function leaveBeforeAnswer(held: { answer: () => void }): Promise<string[]> {
+  act(() => void navigator.pop());
+  const toasts = recordToasts();
+  held.answer();
+  await act(() => new Promise((r) => setTimeout(r, 100)));
+  return toasts;
 }

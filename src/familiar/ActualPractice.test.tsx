@@ -219,6 +219,27 @@ describe('ActualPractice', () => {
   });
 });
 
+  it.each([
+    ['a success', () => ok(null)],
+    ['a refusal', () => fail('移除失败')],
+  ])('%s that comes after the card was closed shows nothing and closes nothing', async (_, answer) => {
+    server.use(signedPost(CARRIER_FAMILIAR_REMOVE_PATH, answer));
+    const { user } = await openTab();
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    await user.click(rows()[0]);
+    await card().findByText('张建国');
+    const held = holdAnswers('post', CARRIER_FAMILIAR_REMOVE_PATH);
+    await user.click(card().getByRole('button', { name: '移除' }));
+    await waitFor(() => expect(held.asked()).toBe(1));
+    await user.click(card().getByRole('button', { name: '返回' }));
+    act(() => void navigator.push(<StandInPage name="other" />, { name: 'other' }));
+    held.answer();
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(screen.queryByText('操作成功')).toBeNull();
+    expect(screen.queryByText('移除失败')).toBeNull();
+    expect(navigator.names()).toEqual(['ActualIndexPage', 'other']);
+  });
+
 describe('ActualPracticeCarSearch and the card it opens', () => {
   async function openSearch() {
     const view = await openTab();

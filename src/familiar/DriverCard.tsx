@@ -5,6 +5,7 @@ import { publicCall } from '../platform/publicCall';
 import { accepted } from '../ui/answerToast';
 import { AppBar } from '../ui/MoreWidgets';
 import { navigator, useEntryId } from '../ui/navigator';
+import { useLive } from '../ui/useLive';
 import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { BackLeading } from '../ui/SearchAppBarWidget';
 import { ToastUtils } from '../ui/ToastUtils';
@@ -140,16 +141,19 @@ export function finishCardAction(entryId: number, kind: 'add' | 'remove', result
 
 /**
  * A card's add or removal button: one request at a time (a tap while it is on its way is
- * ignored, and so is every tap after a success), finished by `finishCardAction`.
+ * ignored, and so is every tap after a success), finished by `finishCardAction`. An answer
+ * that comes after the card has closed shows nothing and closes nothing.
  */
 export function useCardAction(label: string, kind: 'add' | 'remove', send: () => Promise<ApiResult<unknown>>): DriverCardAction {
   const entryId = useEntryId();
   const guard = useSubmitGuard();
+  const live = useLive();
   const [busy, setBusy] = useState(false);
   const onTap = () =>
     void guard.run(async () => {
       setBusy(true);
       const result = await send();
+      if (!live.current) return true;
       setBusy(false);
       return finishCardAction(entryId, kind, result);
     });

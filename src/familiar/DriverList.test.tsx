@@ -2,10 +2,12 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
-import { findToast, holdAnswers, renderPage, screen, waitFor } from '../../test/helpers';
+import { act, findToast, holdAnswers, renderPage, screen, waitFor } from '../../test/helpers';
 import { CONSIGNOR } from '../../test/testStore';
 import { openDriverProfile } from './ConsignorDriverProfile';
 import { EasyLoading } from '../ui/EasyLoading';
+import { navigator } from '../ui/navigator';
+import { StandInPage } from '../ui/StandInPage';
 import { BARGAIN_IS_THROUGH, BARGAIN_LIST, DRIVER_DETAILS_LIST, RELEVANCE_LIST } from './api';
 import { DriverList } from './DriverList';
 import { DriverList2 } from './DriverList2';
@@ -170,6 +172,22 @@ describe('DriverList3', () => {
     expect(await findToast('系统繁忙')).toBeVisible();
     expect(fakeLog.find(BARGAIN_IS_THROUGH)).toHaveLength(1);
     expect(screen.getAllByTestId('quotation-row')).toHaveLength(2);
+  });
+
+  it('a refusal that comes after the page closed shows nothing', async () => {
+    const { user } = await renderPage(<StandInPage name="root" />, { store: CONSIGNOR });
+    act(() => void navigator.push(<DriverList3 goodsId={CARGO} />, { name: 'DriverList3' }));
+    server.use(http.post(`*${BARGAIN_IS_THROUGH}`, () => HttpResponse.text(JSON.stringify({ code: 1, msg: '司机已接其他货源' })), { once: true }));
+    const slow = holdAnswers('post', BARGAIN_IS_THROUGH);
+    await user.click((await screen.findAllByText('处理'))[0]);
+    await user.click(screen.getByText('同意'));
+    await waitFor(() => expect(slow.asked()).toBe(1));
+    act(() => void navigator.pop());
+    const toast = vi.spyOn(EasyLoading, 'showToast');
+    slow.answer();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
   });
 
   it('while an answer is on its way a second one is not sent', async () => {

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { accepted } from '../ui/answerToast';
 import { DialogUtils } from '../ui/DialogUtils';
+import { useLive } from '../ui/useLive';
 import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { answerQuotation, loadQuotations, QUOTATION_ACCEPT, QUOTATION_REJECT, type CargoDriverRow, type QuotationAnswer } from './api';
 import { CargoDriverPage, QuotationItem, useCargoDriverRows } from './DriverListRow';
@@ -11,10 +12,13 @@ export function DriverList3({ goodsId }: { goodsId: string }) {
   const { rows, reload } = useCargoDriverRows(useCallback(() => loadQuotations(goodsId), [goodsId]));
   // one answer at a time: accepting creates a waybill, so a double tap must not send it twice
   const guard = useSubmitGuard();
+  const live = useLive();
 
   const answer = (row: CargoDriverRow, status: QuotationAnswer) =>
     void guard.run(async () => {
-      if (accepted(await answerQuotation(textOf(row, 'id'), status))) await reload();
+      const result = await answerQuotation(textOf(row, 'id'), status);
+      // once the page has closed its answer shows nothing
+      if (live.current && accepted(result)) await reload();
     });
 
   const handle = (row: CargoDriverRow) =>

@@ -1,4 +1,5 @@
 import { fireEvent } from '@testing-library/react';
+import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { fakeLog } from '../../fake/log';
 import { server } from '../../fake/node';
@@ -97,6 +98,30 @@ describe('HaveVehicles', () => {
     expect(candidates()).toHaveLength(0);
     expect(bound()[1]).toContain('苏C12A02');
     expect(toasts).toEqual([]);
+  });
+
+  it('the answer to the opening load that comes after the reload of a binding changes nothing', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let loads = 0;
+    // the first load is answered late, with the list as it stood before the binding
+    server.use(
+      http.get(`*${BOUND_VEHICLES_PATH}`, async () => {
+        if (loads++ > 0) return undefined;
+        await gate;
+        return ok({ list: [{ id: 'v-old', vehicleNumber: '苏C00OLD' }] });
+      }),
+    );
+    const { user } = await renderPage(<HaveVehicles driverId="9001" />, { store: CONSIGNOR, name: 'HaveVehicles' });
+    await user.type(field(), '苏C12A0');
+    await waitFor(() => expect(candidates()).toHaveLength(2));
+    await user.click(screen.getAllByTestId('candidate')[1]);
+    await waitFor(() => expect(bound()).toHaveLength(2));
+    release();
+    await settle();
+    expect(loads).toBe(2);
+    expect(bound()[1]).toContain('苏C12A02');
+    expect(bound().join()).not.toContain('OLD');
   });
 
   it('a refused binding shows its message and changes nothing', async () => {

@@ -41,11 +41,14 @@ export default function HaveVehicles({ driverId }: { driverId: string | null | u
   // a newer text makes the answers to the older ones stale
   const generation = useRef(0);
   const guard = useSubmitGuard();
+  // the reload after a binding makes the answer to an earlier load stale
+  const boundGeneration = useRef(0);
 
   const loadBound = async () => {
     if (driverId === null || driverId === undefined) return;
+    const mine = ++boundGeneration.current;
     const result = await loadBoundVehicles(driverId);
-    if (live.current && accepted(result)) setBound(result.value);
+    if (live.current && mine === boundGeneration.current && accepted(result)) setBound(result.value);
   };
 
   useEffect(() => {

@@ -11,6 +11,7 @@ import { recordToasts } from '../../test/vehicle';
 import { bus } from '../core/EventBus';
 import { setUrlLauncher } from '../platform/urlLauncher';
 import { navigator } from '../ui/navigator';
+import { StandInPage } from '../ui/StandInPage';
 import { setRegionTreeReader } from '../ui/regionTree';
 import { BOUND_VEHICLES_PATH, FAMILIAR_LIST_PATH, LOCATE_NOW_PATH, POSITION_CHECK_PATH, REMOVE_FAMILIAR_PATH, SYSTEM_PARAMS_PATH } from './api';
 import PracticeCar from './PracticeCar';
@@ -225,6 +226,24 @@ describe('PracticeCar paid positioning', () => {
     await user.click(within(screen.getByRole('dialog')).getByText('确定'));
     await user.click(within(rowOf('李卫东')).getByText('车辆位置'));
     await waitFor(() => expect(locates()).toHaveLength(2));
+  });
+
+  it.each([['张建国'], ['王海涛']])('a check for %s answered after the page closed asks nothing more and shows nothing', async (name) => {
+    setUrlLauncher(recordingLauncher);
+    const { user } = await renderPage(<StandInPage name="root" />, { store: CONSIGNOR, name: 'root' });
+    act(() => void navigator.push(<PracticeCar />, { name: 'PracticeCar' }));
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    const toasts = recordToasts();
+    const held = holdAnswers('post', POSITION_CHECK_PATH);
+    await user.click(within(rowOf(name)).getByText('车辆位置'));
+    await waitFor(() => expect(held.asked()).toBe(1));
+    act(() => void navigator.pop());
+    held.answer();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(fakeLog.find(SYSTEM_PARAMS_PATH)).toHaveLength(0);
+    expect(locates()).toHaveLength(0);
+    expect(toasts).toEqual([]);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('−2 only toasts; a refused position toasts its message', async () => {

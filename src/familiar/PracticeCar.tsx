@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
 import { EnvironmentOutline, PhoneFill } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { bus } from '../core/EventBus';
 import { publicCall } from '../platform/publicCall';
 import { accepted } from '../ui/answerToast';
@@ -44,9 +44,14 @@ function positionText(createDate: unknown, adr: string): string {
   return time + adr;
 }
 
-/** Paid positioning of a row's vehicle: the check, the fee question where the check asks for it, then the position. */
-async function buyPosition(row: FamiliarVehicle): Promise<void> {
+/**
+ * Paid positioning of a row's vehicle: the check, the fee question where the check asks for it,
+ * then the position. Once the page has closed (`live` false) an answer shows nothing and asks
+ * nothing more.
+ */
+async function buyPosition(row: FamiliarVehicle, live: RefObject<boolean>): Promise<void> {
   const check = await checkPositionPay(textOf(row, 'vehicleNumber'));
+  if (!live.current) return;
   let lbsMoney: string;
   if (check.kind === 'ok') {
     lbsMoney = check.value;
@@ -56,22 +61,22 @@ async function buyPosition(row: FamiliarVehicle): Promise<void> {
     if (code !== 201 && code !== 202) return;
     const feeText = await loadLocationFee();
     // a failed lookup ends the chain: the position is not bought at an unknown fee
-    if (feeText === undefined) return;
+    if (feeText === undefined || !live.current) return;
     const fee = positioningFee(feeText);
     if (fee) {
-      void DialogUtils.showConfirmDialog('Korvane车联网平台', `采用基站定位，每次扣费${feeText}元`, () => void showPosition(row, fee.toFixed()));
+      void DialogUtils.showConfirmDialog('Korvane车联网平台', `采用基站定位，每次扣费${feeText}元`, () => void showPosition(row, fee.toFixed(), live));
       return;
     }
     lbsMoney = '0';
   } else {
     return;
   }
-  await showPosition(row, lbsMoney);
+  await showPosition(row, lbsMoney, live);
 }
 
-async function showPosition(row: FamiliarVehicle, lbsMoney: string): Promise<void> {
+async function showPosition(row: FamiliarVehicle, lbsMoney: string, live: RefObject<boolean>): Promise<void> {
   const result = await locateNow(textOf(row, 'driverId'), lbsMoney);
-  if (accepted(result)) void DialogUtils.showConfirmNoCancleDialog('车辆位置', positionText(result.value.createDate, result.value.adr), () => undefined);
+  if (live.current && accepted(result)) void DialogUtils.showConfirmNoCancleDialog('车辆位置', positionText(result.value.createDate, result.value.adr), () => undefined);
 }
 
 /** The row's driver id as text; null when the row has none (his vehicles are then not loaded). */
@@ -183,7 +188,7 @@ export default function PracticeCar() {
           list={list}
           testId="practice-list"
           rowKey={(row, i) => `${rowKey(row)}-${i}`}
-          renderRow={(row) => <PracticeCarRow row={row} onTap={() => openCard(row)} onPosition={() => void positioning.run(() => buyPosition(row))} />}
+          renderRow={(row) => <PracticeCarRow row={row} onTap={() => openCard(row)} onPosition={() => void positioning.run(() => buyPosition(row, live))} />}
         />
       </div>
     </div>

@@ -6,7 +6,7 @@ import { carrierState } from '../../../fake/data/actual';
 import { fakeLog } from '../../../fake/log';
 import { server } from '../../../fake/node';
 import { handClock } from '../../../test/assign';
-import { act, findToast, renderPage, screen, waitFor } from '../../../test/helpers';
+import { act, findToast, holdAnswers, renderPage, screen, waitFor } from '../../../test/helpers';
 import { CARRIER } from '../../../test/testStore';
 import { recordToasts } from '../../../test/vehicle';
 import { JsonNumber } from '../../core/http/jsonNumbers';
@@ -156,6 +156,25 @@ describe('the weight, the freight and the cargo order', () => {
     await user.click(screen.getByText('提交'));
     await findToast(toast);
     expect(checked()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refused tonnage check', CHECK_TONNAGE, '30', '装载重量超过车辆核定载重10吨'],
+    ['a refused order', MAKE_CARGO, '8', '该货源已分配完'],
+    ['an accepted order', MAKE_CARGO, '8', '分配成功'],
+  ])('%s answered after the page was left shows nothing and closes nothing', async (_case, path, weight, unseen) => {
+    if (unseen === '该货源已分配完') server.use(http.post(`*${MAKE_CARGO}`, () => HttpResponse.text(JSON.stringify({ code: 1, msg: unseen, data: null })), { once: true }));
+    const { user } = await openWeights();
+    await retype(user, '重量1', weight);
+    const held = holdAnswers(path === CHECK_TONNAGE ? 'get' : 'post', path);
+    await user.click(screen.getByText('提交'));
+    await waitFor(() => expect(held.asked()).toBe(1));
+    const toasts = recordToasts();
+    await user.click(document.querySelector('[data-route="ActualTakeEditWeight"] .adm-nav-bar-back')!);
+    held.answer();
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(toasts).not.toContain(unseen);
+    expect(navigator.names()).toEqual(['ActualGoods', 'ActualGoodsDetails', 'ActualSelectDriver']);
   });
 
   it('closes nothing when another page has come on top during the 500 ms', async () => {

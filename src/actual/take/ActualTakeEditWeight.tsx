@@ -74,7 +74,9 @@ export default function ActualTakeEditWeight({ goods, drivers }: ActualTakeEditW
       EasyLoading.showToast('请输入运费');
       return;
     }
-    if (!accepted(await checkTonnage(textOf(drivers[0], 'vehicleNumber'), weight)) || !live.current) return;
+    const check = await checkTonnage(textOf(drivers[0], 'vehicleNumber'), weight);
+    // an answer that comes after the page has closed shows nothing and orders nothing
+    if (!live.current || !accepted(check)) return;
     drivers.forEach((row, i) => {
       row.weight = rowWeights[i] ?? '';
       row.freight = rowFreights[i] ?? '';
@@ -87,7 +89,7 @@ export default function ActualTakeEditWeight({ goods, drivers }: ActualTakeEditW
       personPhone: carrier?.phone ?? '',
       vehicles: drivers,
     });
-    if (!accepted(result) || !live.current) return;
+    if (!live.current || !accepted(result)) return;
     EasyLoading.showToast('分配成功');
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {

@@ -41,6 +41,8 @@ export default function ActualPWForget({ walletId }: { walletId: string }) {
         return false;
       }
       const result = await setWalletPassword(walletId, password, captcha);
+      // an answer that comes after the page has closed shows nothing
+      if (!live.current) return result.kind === 'ok';
       if (result.kind === 'refused') EasyLoading.showToast(result.message);
       if (result.kind !== 'ok') return false;
       EasyLoading.showToast('提交成功');

@@ -51,6 +51,8 @@ export default function ActualUpdateBank({ actualId, actualName, actualIdNumber 
         return false;
       }
       const result = await saveBankCard({ actualId, holder: actualName, bank, cardNum });
+      // an answer that comes after the page has closed shows nothing
+      if (!live.current) return result.kind === 'ok';
       if (!accepted(result)) return false;
       EasyLoading.showToast('提交成功');
       navigator.popIfTop(id, true);

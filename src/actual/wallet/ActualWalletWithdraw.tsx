@@ -62,8 +62,11 @@ export default function ActualWalletWithdraw() {
   };
 
   const submitWithDrawData = async (money: string): Promise<boolean> => {
+    // the carrier left before the password was confirmed: no money moves behind a closed page
+    if (!live.current) return false;
     const result = await withdraw(money, actualId);
-    if (result.kind === 'failed') return false;
+    // an answer that comes after the page has closed shows nothing
+    if (result.kind === 'failed' || !live.current) return false;
     if (live.current) setAmount('');
     if (result.kind === 'refused') {
       EasyLoading.showToast(result.message);

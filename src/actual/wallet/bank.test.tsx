@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { carrierState } from '../../../fake/data/actual';
 import { fakeLog } from '../../../fake/log';
 import { server } from '../../../fake/node';
-import { findToast, screen, waitFor } from '../../../test/helpers';
+import { findToast, holdAnswers, screen, waitFor } from '../../../test/helpers';
 import { recordToasts } from '../../../test/vehicle';
-import { openOver } from '../../../test/wallet';
+import { leaveBeforeAnswer, openOver } from '../../../test/wallet';
 import { navigator } from '../../ui/navigator';
 import ActualUpdateBank from './ActualUpdateBank';
 import { BANK_CARD_INFO, BANK_CARD_SAVE, BANK_CODES } from './api';
@@ -113,6 +113,21 @@ describe('the bank card page', () => {
     await findToast('查询失败');
     expect(screen.getByLabelText('银行')).toHaveValue('');
     expect(screen.getByLabelText('银行卡号')).toHaveValue('');
+  });
+
+  it.each([
+    ['an accepted', undefined, '提交成功'],
+    ['a refused', '卡号有误', '卡号有误'],
+  ])('%s save answered after the page was left shows nothing', async (_case, refusal, unseen) => {
+    if (refusal) server.use(http.post(`*${BANK_CARD_SAVE}`, () => HttpResponse.text(JSON.stringify({ code: 1, msg: refusal })), { once: true }));
+    Object.assign(profile(), { balanceBank: '招商银行', wlhyBankCode: 'CMB', balanceCardNum: '6225880112343445' });
+    const held = holdAnswers('post', BANK_CARD_SAVE);
+    const { user } = await open();
+    await waitFor(() => expect(screen.getByLabelText('银行卡号')).toHaveValue('6225880112343445'));
+    await user.click(screen.getByText('提交'));
+    await waitFor(() => expect(held.asked()).toBe(1));
+    expect(await leaveBeforeAnswer(held)).not.toContain(unseen);
+    expect(navigator.names()).toEqual(['home']);
   });
 
   it('ignores "提交" while its save is on its way', async () => {

@@ -9,7 +9,7 @@ import { server } from '../../../fake/node';
 import { within } from '@testing-library/react';
 import { findToast, holdAnswers, layOut, pullDown, pullUp, screen, scrollList, waitFor } from '../../../test/helpers';
 import { recordToasts } from '../../../test/vehicle';
-import { keyIn, openOver } from '../../../test/wallet';
+import { keyIn, leaveBeforeAnswer, openOver } from '../../../test/wallet';
 import { config } from '../../core/config';
 import { bus } from '../../core/EventBus';
 import { ACTUAL_MODEL } from '../../core/store/QueryModel';
@@ -147,6 +147,17 @@ describe('the carrier wallet', () => {
 
 describe('the withdrawal', () => {
   const open = () => openOver(<ActualWalletWithdraw />, 'ActualWalletWithdraw', CARRIER);
+  /** 10 yuan asked for with the right password, the withdrawal held on its way. */
+  async function withdrawHeld() {
+    const held = holdAnswers('post', WALLET_WITHDRAW);
+    const { user } = await open();
+    await screen.findByText('余额：3260.5');
+    await user.type(screen.getByLabelText('金额（元）'), '10');
+    await user.click(tap('提现'));
+    await keyIn(user, DEMO_WALLET_PASSWORD);
+    await waitFor(() => expect(held.asked()).toBe(1));
+    return { held, user };
+  }
 
   it('without a bound card says so and stops at "请选择银行卡"', async () => {
     const { user } = await open();
@@ -226,16 +237,36 @@ describe('the withdrawal', () => {
     await waitFor(() => expect(fakeLog.find(WALLET_WITHDRAW)).toHaveLength(1));
   });
 
-  it('ignores "提现" while its withdrawal is on its way', async () => {
+  it.each([
+    ['an accepted', undefined, '提交成功'],
+    ['a refused', '余额不足', '余额不足'],
+  ])('%s withdrawal answered after the page was left shows nothing', async (_case, refusal, unseen) => {
     bindCard();
     givePassword();
-    const held = holdAnswers('post', WALLET_WITHDRAW);
+    if (refusal) server.use(http.post(`*${WALLET_WITHDRAW}`, () => answer({ code: 1, msg: refusal }), { once: true }));
+    const { held } = await withdrawHeld();
+    expect(await leaveBeforeAnswer(held)).not.toContain(unseen);
+    expect(navigator.names()).toEqual(['home']);
+  });
+
+  it('a password check answered after the page was left sends no withdrawal', async () => {
+    bindCard();
+    givePassword();
+    const held = holdAnswers('get', WALLET_PAYMENT_VERIFY);
     const { user } = await open();
     await screen.findByText('余额：3260.5');
     await user.type(screen.getByLabelText('金额（元）'), '10');
     await user.click(tap('提现'));
     await keyIn(user, DEMO_WALLET_PASSWORD);
     await waitFor(() => expect(held.asked()).toBe(1));
+    await leaveBeforeAnswer(held);
+    expect(fakeLog.find(WALLET_WITHDRAW)).toHaveLength(0);
+  });
+
+  it('ignores "提现" while its withdrawal is on its way', async () => {
+    bindCard();
+    givePassword();
+    const { held, user } = await withdrawHeld();
     await user.click(tap('提现'));
     expect(screen.queryByTestId('keyboard-pad')).toBeNull();
     held.answer();
@@ -280,6 +311,24 @@ describe('the wallet password page', () => {
     await user.click(tap('确定'));
     await findToast('手机号格式有误');
     expect(fakeLog.find(AUTH_CAPTCHA)).toHaveLength(0);
+  });
+
+  it.each([
+    ['an accepted save', DEMO_SMS_CODE, '提交成功'],
+    ['a refused save', '000000', '验证码错误'],
+  ])('%s answered after the page was left shows nothing', async (_case, code, unseen) => {
+    const { user } = await openOver(<ActualPWForget walletId="w-0004" />, 'ActualPWForget', CARRIER);
+    await waitFor(() => expect(screen.getByLabelText('手机号')).toHaveValue('13800000004'));
+    await user.click(screen.getByText('获取验证码'));
+    await waitFor(() => expect(fakeLog.find(AUTH_CAPTCHA)).toHaveLength(1));
+    await user.type(screen.getByLabelText('验证码'), code);
+    await user.type(screen.getByLabelText('新密码'), '135790');
+    await user.type(screen.getByLabelText('确认密码'), '135790');
+    const held = holdAnswers('post', WALLET_PAYMENT_CODE);
+    await user.click(tap('确定'));
+    await waitFor(() => expect(held.asked()).toBe(1));
+    expect(await leaveBeforeAnswer(held)).not.toContain(unseen);
+    expect(navigator.names()).toEqual(['home']);
   });
 
   it('every "获取验证码" sends; a refused save shows its msg and keeps the fields', async () => {
