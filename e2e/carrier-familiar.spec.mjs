@@ -1,10 +1,10 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, entry, loginOnFirstStart, openApp, reviewShot, settled } from './lib.mjs';
+import { closeAll, entry, loginOnFirstStart, openApp, reviewShot, settled, shotsDir } from './lib.mjs';
 
 after(closeAll);
 
-const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/shots-famr';
+const SHOTS = shotsDir('famr');
 
 test('the carrier searches its familiar drivers, adds one through "添加", the search and the card, and removes another', async () => {
   const { context, page, errors } = await openApp();

@@ -1,10 +1,10 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, entry, loginOnFirstStart, openApp, reviewShot, settled, storedValue } from './lib.mjs';
+import { closeAll, entry, loginOnFirstStart, openApp, reviewShot, settled, storedValue, shotsDir } from './lib.mjs';
 
 after(closeAll);
 
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-chome';
+const SHOTS = shotsDir('chome');
 const FIRST = '徐州顺达物流有限公司';
 const SECOND = '济南远航物流有限公司';
 

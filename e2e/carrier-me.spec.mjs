@@ -1,10 +1,10 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, entry, loginOnFirstStart, openApp, quiet, reviewShot, skipPermission, storedValue } from './lib.mjs';
+import { closeAll, entry, loginOnFirstStart, openApp, quiet, reviewShot, skipPermission, storedValue, shotsDir } from './lib.mjs';
 
 after(closeAll);
 
-const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/shots-cme';
+const SHOTS = shotsDir('cme');
 const CANCEL_AUDIT = '/v1/fadada/cancelAudit';
 const STATUS = '/v1/fadada/getWxPracticalFadadaStatus';
 

@@ -1,10 +1,10 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, entry, loginOnFirstStart, openApp, reviewShot, settled, skipPermission, storedValue } from './lib.mjs';
+import { closeAll, entry, loginOnFirstStart, openApp, reviewShot, settled, skipPermission, storedValue, shotsDir } from './lib.mjs';
 
 after(closeAll);
 
-const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/shots-ctake';
+const SHOTS = shotsDir('ctake');
 const CHECK_TONNAGE = '/v1/app/practical/waybill/check/tonnage';
 const MAKE_CARGO = '/v1/app/practical/goods/make/cargo';
 

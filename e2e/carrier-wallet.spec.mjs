@@ -1,10 +1,10 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, entry, keyIn, loginOnFirstStart, openApp, reviewShot, settled, skipPermission } from './lib.mjs';
+import { closeAll, entry, keyIn, loginOnFirstStart, openApp, reviewShot, settled, skipPermission, shotsDir } from './lib.mjs';
 
 after(closeAll);
 
-const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/shots-cwal';
+const SHOTS = shotsDir('cwal');
 const VERIFY = '/v1/app/practical/wallet/payment/verify';
 const WITHDRAW = '/v1/app/practical/wallet/withdraw';
 const PAYMENT_CODE = '/v1/wx/practical/wallet/payment/code';

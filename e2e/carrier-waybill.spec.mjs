@@ -1,10 +1,10 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, entry, loginOnFirstStart, openApp, quiet, reviewShot, skipPermission, touchDrag, until } from './lib.mjs';
+import { closeAll, entry, loginOnFirstStart, openApp, quiet, reviewShot, skipPermission, touchDrag, until, shotsDir } from './lib.mjs';
 
 after(closeAll);
 
-const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/shots-cwb';
+const SHOTS = shotsDir('cwb');
 const LIST = '/v1/app/practical/waybill/list';
 const DETAIL = '/v1/app/practical/waybill/detail';
 const TAILS = '/v1/app/practical/waybill/tails';

@@ -1,10 +1,10 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, entry, loginOnFirstStart, openApp, reviewShot, settled } from './lib.mjs';
+import { closeAll, entry, loginOnFirstStart, openApp, reviewShot, settled, shotsDir } from './lib.mjs';
 
 after(closeAll);
 
-const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/shots-dlist';
+const SHOTS = shotsDir('dlist');
 const ANSWER = '/v1/consignor/bargain/isThrough';
 
 /** The fields of a form body, multipart or url-encoded. */

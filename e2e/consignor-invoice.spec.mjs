@@ -1,11 +1,11 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, loginOnFirstStart, openApp, reviewShot, settled, skipPermission } from './lib.mjs';
+import { closeAll, loginOnFirstStart, openApp, reviewShot, settled, skipPermission, shotsDir } from './lib.mjs';
 
 after(closeAll);
 
-/** Screenshots for review go outside the repository (E2E_SHOTS_DIR, default /tmp/shots-inv). */
-const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/shots-inv';
+/** Screenshots for review go outside the repository. */
+const SHOTS = shotsDir('inv');
 const SAVE = '/v1/consignor/invoiceInfo/save';
 const UPDATE_WAYBILL = '/v1/consignor/invoiceInfo/updateWaybill';
 const APPLY = '/v1/consignor/invoiceInfo/apply';

@@ -1,10 +1,10 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, entry, keyIn, loginOnFirstStart, openApp, reviewShot, setPayPasswordFromGate, settled, skipPermission, storedKeys, touchDrag } from './lib.mjs';
+import { closeAll, entry, keyIn, loginOnFirstStart, openApp, reviewShot, setPayPasswordFromGate, settled, skipPermission, storedKeys, touchDrag, shotsDir } from './lib.mjs';
 
 after(closeAll);
 
-const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/shots-cme';
+const SHOTS = shotsDir('cme');
 
 /** The button of the dialog on top. */
 const dialogButton = (page, text) => page.locator('.adm-dialog-footer').last().getByText(text, { exact: true });

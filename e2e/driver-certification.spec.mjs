@@ -2,12 +2,12 @@ import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { closeAll, declineReupload, loginOnFirstStart, openApp } from './lib.mjs';
+import { closeAll, declineReupload, loginOnFirstStart, openApp, shotsDir } from './lib.mjs';
 
 after(closeAll);
 
-/** Screenshots for review go outside the repository (E2E_SHOTS_DIR, default /tmp/shots-certb). */
-const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/shots-certb';
+/** Screenshots for review go outside the repository. */
+const SHOTS = shotsDir('certb');
 
 async function shot(page, name) {
   await mkdir(SHOTS, { recursive: true });

@@ -2,11 +2,11 @@ import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { closeAll, declineReupload, loginOnFirstStart, openApp } from './lib.mjs';
+import { closeAll, declineReupload, loginOnFirstStart, openApp, shotsDir } from './lib.mjs';
 
 after(closeAll);
 
-const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/shots-fleeta';
+const SHOTS = shotsDir('fleeta');
 
 /** Waits until the loading overlay and every transition are over, then saves a screenshot. */
 async function shot(page, name) {

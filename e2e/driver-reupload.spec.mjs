@@ -1,11 +1,11 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, entry, loginOnFirstStart, openApp, reviewShot, settled, uploaded } from './lib.mjs';
+import { closeAll, entry, loginOnFirstStart, openApp, reviewShot, settled, uploaded, shotsDir } from './lib.mjs';
 
 after(closeAll);
 
 /** Where the screenshots of this spec go (outside the repository unless told). */
-const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/shots-certc';
+const SHOTS = shotsDir('certc');
 const shot = (page, name) => reviewShot(page, SHOTS, name);
 
 test('"补充资料" from the driver home: the rejected identity card is taken again and sent', async () => {

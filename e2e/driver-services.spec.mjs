@@ -1,11 +1,11 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, declineReupload, entry, loginOnFirstStart, openApp, reviewShot, settled } from './lib.mjs';
+import { closeAll, declineReupload, entry, loginOnFirstStart, openApp, reviewShot, settled, shotsDir } from './lib.mjs';
 
 after(closeAll);
 
-/** Screenshots for review go outside the repository (E2E_SHOTS_DIR, default /tmp/shots-revs). */
-const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/shots-revs';
+/** Screenshots for review go outside the repository. */
+const SHOTS = shotsDir('revs');
 const screenshot = (page, name) => reviewShot(page, SHOTS, name);
 
 /** Picks a province (and a city) in the open region picker and confirms. */

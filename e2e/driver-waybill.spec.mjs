@@ -1,10 +1,10 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, declineReupload, entry, loginOnFirstStart, openApp, reviewShot, settled } from './lib.mjs';
+import { closeAll, declineReupload, entry, loginOnFirstStart, openApp, reviewShot, settled, shotsDir } from './lib.mjs';
 
 after(closeAll);
 
-const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/shots-wb';
+const SHOTS = shotsDir('wb');
 const LIST = '/v1/driver/waybill/list';
 
 /** Waits until the overlay, the transitions and the system toasts are over. */

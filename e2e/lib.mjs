@@ -1,6 +1,7 @@
 // Helpers for the e2e specs. Run the specs through `node e2e/run.mjs`, which serves the
 // fake build and sets E2E_BASE_URL and CHROMIUM_PATH.
 import { mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -197,6 +198,11 @@ export async function until(page, check, what) {
 }
 
 /** Saves a full-page screenshot for review to DIR/NAME.png (outside the repository); resolves to its path. */
+/** Where an area's review screenshots go: E2E_SHOTS_DIR, else a folder of the system's temporary directory. */
+export function shotsDir(area) {
+  return process.env.E2E_SHOTS_DIR || join(tmpdir(), `shots-${area}`);
+}
+
 export async function reviewShot(page, dir, name) {
   if (!/^[\w.-]+$/.test(name)) throw new Error(`screenshot name must be a plain file name: ${name}`);
   await mkdir(dir, { recursive: true });
