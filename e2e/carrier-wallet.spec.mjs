@@ -31,6 +31,7 @@ async function quiet(page) {
 
 test('the carrier binds its card through the picker, sets the wallet password by SMS code and withdraws', async () => {
   const { context, page, errors } = await openApp();
+  await context.grantPermissions(['notifications']);
   const sent = [];
   page.on('request', (r) => {
     const url = new URL(r.url());

@@ -11,7 +11,8 @@ const TAILS = '/v1/app/practical/waybill/tails';
 const SAVE = '/v1/app/practical/waybill/tails/save';
 
 test('the carrier pulls a waybill tab down, opens a waybill and its records, and uploads a receipt', async () => {
-  const { page, errors } = await openApp();
+  const { context, page, errors } = await openApp();
+  await context.grantPermissions(['notifications']);
   const sent = [];
   page.on('request', (r) => {
     const url = new URL(r.url());

@@ -135,10 +135,19 @@ export async function keyIn(page, digits) {
   await pad.getByRole('button', { name: '确定', exact: true }).click();
 }
 
-/** Closes the notification-permission dialog the home may show. */
+/**
+ * Closes the notification-permission dialog a consented start shows when the browser has not
+ * granted notifications. It can come late on a busy machine, so it is waited for (up to 10 s)
+ * rather than looked for once; with notifications granted there is none to wait for.
+ */
 export async function skipPermission(page) {
-  await page.waitForTimeout(1000);
+  const granted = await page.evaluate(() => typeof Notification !== 'undefined' && Notification.permission === 'granted').catch(() => false);
   const permission = page.locator('.nav-dialog', { hasText: '通知权限' });
+  if (granted) {
+    await page.waitForTimeout(300);
+  } else {
+    await permission.first().waitFor({ timeout: 10_000 }).catch(() => undefined);
+  }
   if (await permission.count()) await permission.getByText('取消').click();
 }
 
