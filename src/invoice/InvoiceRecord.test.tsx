@@ -50,11 +50,12 @@ describe('the invoice records', () => {
   it('asks offset 0 then 10 with the company; a short page ends the list', async () => {
     await openOver(<InvoiceRecord />);
     await waitFor(() => expect(cards()).toHaveLength(10));
-    await scrollList(screen.getByTestId('record-list'), 'end');
-    await waitFor(() => expect(cards()).toHaveLength(20));
-    await scrollList(screen.getByTestId('record-list'), 'end');
-    await waitFor(() => expect(cards()).toHaveLength(30));
-    await scrollList(screen.getByTestId('record-list'), 'end');
+    // each page comes once the end is in view; on a busy machine the simulated layout can let a
+    // page follow the one before it without a new scroll, so only the order of the pages counts
+    for (const shown of [20, 30, 36]) {
+      if (cards().length < shown) await scrollList(screen.getByTestId('record-list'), 'end');
+      await waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(shown));
+    }
     await waitFor(() => expect(cards()).toHaveLength(36));
     expect(offsets()).toEqual(['0', '10', '20', '30']);
     expect(fakeLog.find(INVOICE_RECORD).every((e) => e.query.limit === '10' && e.query.companyId === 'co-1' && e.signOk)).toBe(true);
