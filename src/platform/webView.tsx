@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { logger } from '../core/logger';
 
 /**
@@ -102,10 +102,11 @@ function NativeWebView({ url, channels, onMessage, className }: WebViewProps) {
 function FrameWebView({ url, channels, onMessage, className }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const listener = useRef(onMessage);
-  useEffect(() => {
+  useLayoutEffect(() => {
     listener.current = onMessage;
   });
-  useEffect(() => {
+  // the frame listens from the moment it is in the page: a quick page may post before effects run
+  useLayoutEffect(() => {
     const hear = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
       if (!own || event.source !== own) return;
