@@ -24,13 +24,14 @@ import { agreementState } from './me/agreementState';
 import { cancelAudit, loadCarrierCenter, loadContractUrl, loadFadadaAccount, updateFadadaStatus, type CarrierData } from './me/api';
 import type { ProfileForm } from './me/api';
 import styles from './ActualMe.module.css';
+import { scalarText } from '../core/StringUtils';
 
 const ActualMeDetail = lazy(() => import('./me/ActualMeDetail'));
 const ActualWallet = lazy(() => import('./wallet/ActualWallet'));
 const ActualUpdateBank = lazy(() => import('./wallet/ActualUpdateBank'));
 const FadadaWebViewPage = lazy(() => import('./FadadaWebViewPage'));
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const textOf = (value: unknown): string => scalarText(value) ?? '';
 
 /** The balance in yuan without trailing zeros or a sign; absent shows 0. */
 export function balanceText(value: unknown): string {

@@ -20,6 +20,11 @@ export function textForm(value: unknown): string | undefined {
   return String(value);
 }
 
+/** A text as it is and a number as its text; any other value (absent, a flag, a list, a map) has none. */
+export function scalarText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+}
+
 /** True when the value is present and its text form is not empty (the number 0 is "0", so present). */
 function isNotEmpty(value: unknown): boolean {
   const text = textForm(value);

@@ -5,6 +5,7 @@ import { messageOf, type Envelope } from '../core/http/envelope';
 import { payPasswordAsTyped, payPasswordForReset } from '../core/http/payPassword';
 import { generateMd5, type Params } from '../core/http/sign';
 import { logger } from '../core/logger';
+import { scalarText } from '../core/StringUtils';
 
 export const AUTH_PHONE = '/v1/driver/auth/phone';
 export const AUTH_CAPTCHA = '/v1/driver/auth/captcha';
@@ -132,7 +133,7 @@ export interface Holder {
   idNumber: string | undefined;
 }
 
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined);
+const textOf = scalarText;
 
 /** The driver's information; a refusal carries the answer's `reason`. */
 export function loadDriverHolder(): Promise<ApiResult<Holder>> {

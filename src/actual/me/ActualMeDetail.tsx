@@ -14,6 +14,7 @@ import { openDateWheel, PickRow, TextRow } from '../../vehicle';
 import { loadProfile, saveProfile, type CarrierData, type ProfileForm } from './api';
 import { isIdNumber } from './idNumber';
 import styles from './ActualMeDetail.module.css';
+import { scalarText } from '../../core/StringUtils';
 
 /** The photo tiles: `idCardBackUrl` is the portrait side, `idCardFrontUrl` the emblem side. */
 type Slot = 'idCardBackUrl' | 'idCardFrontUrl';
@@ -37,7 +38,7 @@ export const EMPTY_PROFILE: ProfileForm = {
   idFrontImg: '',
 };
 
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined);
+const textOf = scalarText;
 const orEmpty = (value: unknown): string => textOf(value) ?? '';
 
 /** The form as the loaded profile fills it; a name, phone, ID number or address that is absent leaves the field as it was. */

@@ -3,7 +3,7 @@ import type { Envelope } from '../../core/http/envelope';
 import { dataKeepingNumbers, JsonNumber } from '../../core/http/jsonNumbers';
 import { carrierPayPassword } from '../../core/http/payPassword';
 import type { Params } from '../../core/http/sign';
-import { textForm } from '../../core/StringUtils';
+import { textForm, scalarText } from '../../core/StringUtils';
 import { pickerRecords, type PickerRecord } from '../../consignor';
 
 // The bills are the driver wallet's bill request with the same parameters; the SMS code is the app's one request for it.
@@ -58,7 +58,7 @@ export function loadWalletInfo(): Promise<ApiResult<WalletInfo | undefined>> {
   return sendSigned('GET', WALLET_INFO, undefined, (_envelope, body) => walletInfoOf(body));
 }
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined);
+const text = scalarText;
 
 function bankCardOf(envelope: Envelope): BankCardInfo | undefined {
   const data = envelope.data;

@@ -25,7 +25,7 @@ import { config } from '../../core/config';
 import { bus } from '../../core/EventBus';
 import { PermissionUtils } from '../../core/PermissionUtils';
 import { moneyText } from '../../core/RelativeFormat';
-import { StringUtils } from '../../core/StringUtils';
+import { StringUtils, scalarText } from '../../core/StringUtils';
 import { getUserState } from '../../core/workState';
 import { logoutReset } from '../../core/store/logout';
 import { storeHasPayPassword, saveUserModel, USER_MODEL } from '../../core/store/ModelUser';
@@ -91,7 +91,7 @@ function reminderDue(lastMs: number, nowMs: number): boolean {
   return nowMs - lastMs > REMINDER_GAP_MS;
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const textOf = (value: unknown): string => scalarText(value) ?? '';
 
 /** An amount of the balance block; absent shows "0". */
 const amountText = (value: unknown): string => (typeof value === 'number' || typeof value === 'string' ? moneyText(value) : '') || '0';
