@@ -14,7 +14,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'fake/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'fake/**/*.test.ts', 'test/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs'],
     // the tests run on the fake platform's settings
     env: loadEnv('fake', process.cwd(), 'VITE_'),
     // whole role homes render in some page tests; a full parallel run on a busy machine needs the room

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { fakeLog } from '../../fake/log';
 import { outside } from '../../fake/data/outside';
 import { AliOSS, OssClient, publicUrl, uploadKey, type UploadResult } from './oss';
@@ -49,6 +50,20 @@ describe('uploading', () => {
     });
     const served = await fetch(publicUrl(result.key));
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
+  });
+
+  it('hands a phone\'s native HTTP layer the picture as a File, the only binary body it keeps byte for byte', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const sent = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 200 }));
+    try {
+      await new OssClient().uploadPicture(jpeg());
+      const body = sent.mock.calls[0][1]?.body;
+      expect(body).toBeInstanceOf(File);
+      expect((body as File).type).toBe('image/jpeg');
+      expect(new Uint8Array(await (body as File).arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('uploads a picture given by its local address', async () => {

@@ -182,13 +182,21 @@ async function send(request: PutObjectRequest, settings: OssSettings): Promise<v
   const response = await fetch(address, {
     method: 'PUT',
     headers: { 'Content-Type': contentType, ...ossHeaders, Authorization: `OSS ${settings.accessKeyId}:${signature}` },
-    body: new Uint8Array(await picture.arrayBuffer()),
+    body: uploadBody(await picture.arrayBuffer(), request.key, contentType),
   });
   if (response.status !== 200) {
     const body = await response.text().catch(() => '');
     const code = /<Code>([^<]*)<\/Code>/.exec(body)?.[1];
     throw new Error(`status ${response.status}${code ? ' ' + code : ''}`);
   }
+}
+
+/**
+ * The PUT body. On the phones requests go through the native HTTP layer, which carries a File's
+ * bytes as they are but would decode any other binary body as text; the browser takes the bytes.
+ */
+function uploadBody(bytes: ArrayBuffer, name: string, type: string): BodyInit {
+  return Capacitor.isNativePlatform() ? new File([bytes], name, { type }) : new Uint8Array(bytes);
 }
 
 /** The start-up side of the shared client. */

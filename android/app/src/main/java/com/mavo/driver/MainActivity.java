@@ -1,0 +1,5 @@
+package com.mavo.driver;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
