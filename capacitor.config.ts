@@ -6,12 +6,16 @@ const config: CapacitorConfig = {
   appName: 'Korvane车联网',
   webDir: 'dist',
   server: {
+    // Android serves the app from https://localhost (iOS from capacitor://localhost): a secure
+    // origin, from which the push server is reached over wss only
     androidScheme: 'https',
   },
   plugins: {
     // the platform server and the outside services are called from the native side, so the web
     // view's cross-origin rules do not apply to them
     CapacitorHttp: { enabled: true },
+    // the notifications' small icon on Android, the drawable res/drawable/app_icon.xml
+    LocalNotifications: { smallIcon: 'app_icon' },
   },
 };
 

@@ -79,6 +79,8 @@ expect(provider.includes('android:name="androidx.core.content.FileProvider"'), '
 expect(provider.includes('android:authorities="${applicationId}.fileprovider"'), 'manifest: the FileProvider has not the authority ${applicationId}.fileprovider');
 expect(provider.includes('android:resource="@xml/file_paths"'), 'manifest: the FileProvider names no paths');
 read('android/app/src/main/res/xml/file_paths.xml');
+// the drawable the notifications name as their small icon
+read('android/app/src/main/res/drawable/app_icon.xml');
 expect(manifest.includes('android:networkSecurityConfig="@xml/network_security_config"'), 'manifest: no network security config');
 expect(!/usesCleartextTraffic="true"/.test(manifest), 'manifest: plain http is allowed for every host');
 const security = read('android/app/src/main/res/xml/network_security_config.xml');

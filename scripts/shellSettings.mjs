@@ -92,8 +92,8 @@ export function iosSettings(env) {
 }
 
 /**
- * What keeps the settings from making a working phone build, one text per fault: the web view
- * serves the app over https, so a plain ws:// push server is refused as mixed content, and a
+ * What keeps the settings from making a working phone build, one text per fault: the web views
+ * serve the app from a secure origin, so a plain ws:// push server is refused as mixed content, and a
  * universal link must be an https address.
  */
 export function phoneBuildFaults(env) {
