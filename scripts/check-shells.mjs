@@ -4,6 +4,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
+import { iosSettings, networkSecurityConfig, plainHttpHosts } from './shellSettings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const faults = [];
@@ -20,6 +22,14 @@ function read(path) {
 function expect(condition, fault) {
   if (!condition) faults.push(fault);
 }
+
+/** XML or plist text without its comments, so that an entry left in a comment does not count. */
+function uncommented(xml) {
+  return xml.replace(/<!--[\s\S]*?-->/g, '');
+}
+
+// the settings `npm run shells` wrote the shells' own files from
+const env = loadEnv('production', root, 'VITE_');
 
 // the web build in both shells
 const built = read('dist/index.html');
@@ -52,7 +62,7 @@ for (const name of plugins) {
 }
 
 // Android
-const manifest = read('android/app/src/main/AndroidManifest.xml');
+const manifest = uncommented(read('android/app/src/main/AndroidManifest.xml'));
 const permissions = [
   'android.permission.INTERNET',
   'android.permission.CAMERA',
@@ -84,10 +94,11 @@ read('android/app/src/main/res/drawable/app_icon.xml');
 expect(manifest.includes('android:networkSecurityConfig="@xml/network_security_config"'), 'manifest: no network security config');
 expect(!/usesCleartextTraffic="true"/.test(manifest), 'manifest: plain http is allowed for every host');
 const security = read('android/app/src/main/res/xml/network_security_config.xml');
-expect(security === '' || security.includes('<base-config cleartextTrafficPermitted="false"'), 'network security config: plain http is not refused by default');
+expect(security === '' || security === networkSecurityConfig(plainHttpHosts(env)), 'network security config: not the one the settings give');
+expect(read('android/app/build.gradle').includes(`versionName "${manifestOfPackage.version}"`), `android: versionName is not ${manifestOfPackage.version}`);
 
 // iOS
-const plist = read('ios/App/App/Info.plist');
+const plist = uncommented(read('ios/App/App/Info.plist'));
 function plistValue(key) {
   return new RegExp(`<key>${key}</key>\\s*(<string>[^<]*</string>|<array>[\\s\\S]*?</array>)`).exec(plist)?.[1] ?? '';
 }
@@ -100,12 +111,16 @@ for (const scheme of ['iosamap', 'baidumap', 'qqmap', 'weixin', 'weixinULAPI', '
 }
 expect(plistValue('CFBundleURLTypes').includes('<string>$(WECHAT_APP_ID)</string>'), 'Info.plist: no URL scheme for the WeChat app id');
 expect(plistValue('CFBundleDisplayName').includes('Korvane车联网'), 'Info.plist: the display name is not Korvane车联网');
-const entitlements = read('ios/App/App/App.entitlements');
+const entitlements = uncommented(read('ios/App/App/App.entitlements'));
 expect(entitlements.includes('<string>applinks:$(WECHAT_UNIVERSAL_LINK_DOMAIN)</string>'), 'App.entitlements: no associated domain for the universal link');
 const project = read('ios/App/App.xcodeproj/project.pbxproj');
 expect((project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g) ?? []).length === 2, 'project.pbxproj: Debug and Release do not both sign with App.entitlements');
-const iosSettings = read('ios/settings.xcconfig');
-expect(iosSettings === '' || /^WECHAT_UNIVERSAL_LINK_DOMAIN = /m.test(iosSettings), 'settings.xcconfig: no WECHAT_UNIVERSAL_LINK_DOMAIN');
+expect(
+  (project.match(new RegExp(`MARKETING_VERSION = ${manifestOfPackage.version.replace(/\./g, '\\.')};`, 'g')) ?? []).length === 2,
+  `project.pbxproj: MARKETING_VERSION is not ${manifestOfPackage.version} in Debug and Release`,
+);
+const xcconfig = read('ios/settings.xcconfig');
+expect(xcconfig === '' || xcconfig === iosSettings(env), 'settings.xcconfig: not the one the settings give');
 for (const config of ['ios/debug.xcconfig', 'ios/release.xcconfig']) {
   expect(read(config).includes('#include? "settings.xcconfig"'), `${config} does not include settings.xcconfig`);
 }

@@ -2,11 +2,12 @@
 // the hosts the Android network security config lets through on plain http, and the iOS build
 // settings for WeChat.
 
-/** Address settings: a value written with http:// lets its host through on plain http. */
+/**
+ * The addresses of the servers the app calls through the native HTTP layer: a value written with
+ * http:// lets its host through on plain http.
+ */
 export const ADDRESS_SETTINGS = [
   'VITE_API_BASE_URL',
-  'VITE_MAKER_SITE',
-  'VITE_USER_AGREEMENT_URL',
   'VITE_AMAP_WEB_BASE_URL',
   'VITE_OSS_ENDPOINT',
   'VITE_BAIDU_OCR_BASE_URL',
@@ -76,31 +77,50 @@ function xcconfigValue(value) {
   return value.replace(/[\r\n]/g, '').replace(/\/\//g, '/$()/');
 }
 
-/** The iOS build settings: the WeChat app id (its URL scheme) and the universal link with its domain. */
+/**
+ * The iOS build settings: the WeChat app id (its URL scheme) and the host of the universal link
+ * WeChat registers with (the associated domain); the link itself reaches WeChat from the web build.
+ */
 export function iosSettings(env) {
   const appId = text(env.VITE_WX_APP_ID);
-  const link = text(env.VITE_WX_UNIVERSAL_LINK);
-  const url = parsed(link);
+  const url = parsed(text(env.VITE_WX_UNIVERSAL_LINK));
   const domain = url?.protocol === 'https:' ? url.hostname : '';
   return [
     '// written by `npm run shells` from the build settings: edit the settings, not this file',
     `WECHAT_APP_ID = ${xcconfigValue(appId)}`,
-    `WECHAT_UNIVERSAL_LINK = ${xcconfigValue(link)}`,
     `WECHAT_UNIVERSAL_LINK_DOMAIN = ${xcconfigValue(domain)}`,
     '',
   ].join('\n');
 }
 
+/** The user agreement's address as the app takes it: its own setting, else on the API server's host. */
+function userAgreementUrl(env) {
+  const own = text(env.VITE_USER_AGREEMENT_URL);
+  if (own !== '') return own;
+  const api = parsed(text(env.VITE_API_BASE_URL));
+  return api ? `${api.protocol}//${api.host}/app/user_agreement.html` : '';
+}
+
 /**
- * What keeps the settings from making a working phone build, one text per fault: the web views
- * serve the app from a secure origin, so a plain ws:// push server is refused as mixed content, and a
- * universal link must be an https address.
+ * What keeps the settings from making a working phone build, one text per fault. The web views
+ * serve the app from a secure origin, so they refuse a plain ws:// push server and show no
+ * plain-http page in a frame (the maker's site, the user agreement); a universal link must be an
+ * https address.
  */
 export function phoneBuildFaults(env) {
   const faults = [];
   const push = text(env.VITE_PUSH_SERVER);
   if (push !== '' && parsed(push)?.protocol !== 'wss:') {
     faults.push(`VITE_PUSH_SERVER must be a wss:// address in a phone build (it is "${push}")`);
+  }
+  const pages = [
+    ['VITE_MAKER_SITE', text(env.VITE_MAKER_SITE)],
+    ['VITE_USER_AGREEMENT_URL (without it, the host of VITE_API_BASE_URL)', userAgreementUrl(env)],
+  ];
+  for (const [name, address] of pages) {
+    if (address !== '' && parsed(address)?.protocol === 'http:') {
+      faults.push(`${name} must be an https:// page in a phone build (it is "${address}")`);
+    }
   }
   const link = text(env.VITE_WX_UNIVERSAL_LINK);
   if (link !== '' && parsed(link)?.protocol !== 'https:') {

@@ -8,8 +8,9 @@ describe('hosts allowed on plain http', () => {
     ['an endpoint written without a scheme', { VITE_OSS_BUCKET: 'mavo', VITE_OSS_ENDPOINT: 'oss-cn.example.com' }, ['mavo.oss-cn.example.com']],
     ['no bucket: no storage host', { VITE_OSS_ENDPOINT: 'https://oss-cn.example.com' }, []],
     ['an http endpoint: its host and the bucket host', { VITE_OSS_BUCKET: 'mavo', VITE_OSS_ENDPOINT: 'http://OSS.example.com:8080' }, ['mavo.oss.example.com', 'oss.example.com']],
-    ['a platform server on plain http, twice named', { VITE_API_BASE_URL: 'http://test.example.com:8081/api', VITE_USER_AGREEMENT_URL: 'http://test.example.com/app/a.html' }, ['test.example.com']],
-    ['a value that is no address', { VITE_MAKER_SITE: 'http//broken', VITE_JUHE_BASE_URL: ' ' }, []],
+    ['a platform server and the map service on plain http', { VITE_API_BASE_URL: 'http://test.example.com:8081/api', VITE_AMAP_WEB_BASE_URL: 'http://Maps.example.com' }, ['maps.example.com', 'test.example.com']],
+    ['pages shown in the web view: no host of theirs', { VITE_MAKER_SITE: 'http://www.example.com', VITE_USER_AGREEMENT_URL: 'http://www.example.com/a.html' }, []],
+    ['a value that is no address', { VITE_API_BASE_URL: 'http//broken', VITE_JUHE_BASE_URL: ' ' }, []],
   ])('%s', (_case, env, hosts) => {
     expect(plainHttpHosts(env)).toEqual(hosts);
   });
@@ -26,11 +27,14 @@ describe('hosts allowed on plain http', () => {
 });
 
 describe('iOS build settings', () => {
-  it('keeps the universal link whole though "//" starts a comment in an xcconfig file', () => {
+  it('names the app id and the universal link\'s host', () => {
     const text = iosSettings({ VITE_WX_APP_ID: 'wx0123456789abcdef', VITE_WX_UNIVERSAL_LINK: 'https://links.example.com/app/' });
     expect(text).toContain('WECHAT_APP_ID = wx0123456789abcdef\n');
-    expect(text).toContain('WECHAT_UNIVERSAL_LINK = https:/$()/links.example.com/app/\n');
     expect(text).toContain('WECHAT_UNIVERSAL_LINK_DOMAIN = links.example.com\n');
+  });
+
+  it('keeps a value whole though "//" starts a comment in an xcconfig file', () => {
+    expect(iosSettings({ VITE_WX_APP_ID: 'wx//01' })).toContain('WECHAT_APP_ID = wx/$()/01\n');
   });
 
   it('leaves the values empty without settings', () => {
@@ -45,6 +49,9 @@ describe('settings a phone build refuses', () => {
     ['a plain ws push server', { VITE_PUSH_SERVER: 'ws://push.example.com:8003' }, 1],
     ['a push server without a scheme', { VITE_PUSH_SERVER: 'push.example.com:8003' }, 1],
     ['an http universal link', { VITE_WX_UNIVERSAL_LINK: 'http://links.example.com/app/' }, 1],
+    ['an http maker site', { VITE_MAKER_SITE: 'http://www.example.com' }, 1],
+    ['an http platform server without an agreement page of its own', { VITE_API_BASE_URL: 'http://api.example.com' }, 1],
+    ['an http platform server with an https agreement page', { VITE_API_BASE_URL: 'http://api.example.com', VITE_USER_AGREEMENT_URL: 'https://www.example.com/a.html' }, 0],
   ])('%s', (_case, env, count) => {
     expect(phoneBuildFaults(env)).toHaveLength(count);
   });

@@ -29,7 +29,7 @@ export const config = {
   fakePlatform: import.meta.env.VITE_FAKE_PLATFORM === '1',
   /** The platform server's base address, without a trailing slash. */
   apiBaseUrl: text(import.meta.env.VITE_API_BASE_URL).replace(/\/+$/, ''),
-  /** The push server: scheme and host, e.g. ws://push.example:8003. */
+  /** The push server: scheme and host, e.g. wss://push.example:8003. */
   pushServer: text(import.meta.env.VITE_PUSH_SERVER).replace(/\/+$/, ''),
   /** The 4-letter signing salt shared with the server. */
   signSalt: text(import.meta.env.VITE_SIGN_SALT),
