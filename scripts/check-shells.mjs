@@ -72,6 +72,7 @@ const permissions = [
   'android.permission.REQUEST_INSTALL_PACKAGES',
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 for (const permission of permissions) {
   expect(manifest.includes(`<uses-permission android:name="${permission}"`), `manifest: no permission ${permission}`);
