@@ -14,6 +14,8 @@ const config: CapacitorConfig = {
     // the platform server and the outside services are called from the native side, so the web
     // view's cross-origin rules do not apply to them
     CapacitorHttp: { enabled: true },
+    // dark status-bar icons on the light strip above every page (Android; iOS: Info.plist)
+    SystemBars: { style: 'LIGHT' },
     // the notifications' small icon on Android, the drawable res/drawable/app_icon.xml
     LocalNotifications: { smallIcon: 'app_icon' },
   },
