@@ -14,8 +14,9 @@ const config: CapacitorConfig = {
     // the platform server and the outside services are called from the native side, so the web
     // view's cross-origin rules do not apply to them
     CapacitorHttp: { enabled: true },
-    // dark status-bar icons on the light strip above every page (Android; iOS: Info.plist)
-    SystemBars: { style: 'LIGHT' },
+    // dark status-bar icons on the light strip above every page; the app is drawn edge to edge
+    // from the start (index.html: viewport-fit=cover), so Android lays it out so at once
+    SystemBars: { style: 'LIGHT', initialViewportFitValueHint: 'cover' },
     // the notifications' small icon on Android, the drawable res/drawable/app_icon.xml
     LocalNotifications: { smallIcon: 'app_icon' },
   },

@@ -52,6 +52,17 @@ describe('permission checks', () => {
     expect(phone.perms.calls.at(-1)).toBe('openAppSettings');
   });
 
+  it('refused for good on a phone that cannot open its settings: "确认" leaves the app running', async () => {
+    const phone = fakePhone({ permissions: { camera: 'permanentlyDenied' } });
+    const opened = vi.spyOn(phone.perms, 'openAppSettings').mockRejectedValue(new Error('not implemented'));
+    const { user } = await onAPage();
+    await utils.checkPermissionCamera();
+    await user.click(await screen.findByText('确认'));
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(phone.shell.exitApp).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['checkPermissionNotification', 'notification', '您禁止通知权限,无法显示通知。是否重新申请', '您禁止通知权限,无法显示通知。是否到”设置“-“权限”里允许'],
     ['checkPermissionStorage', 'storage', '您拒绝了文件读写权限，无法继续。是否重新申请', '您禁止文件读写权限,无法继续。是否到”设置“-“权限”里允许'],

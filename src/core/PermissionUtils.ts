@@ -54,10 +54,11 @@ export class PermissionUtils {
         return false;
       case 'permanentlyDenied':
         confirmDialog(TITLE, texts.permanentlyRefused, () => {
-          void permissions
-            .openAppSettings()
-            .catch(() => undefined)
-            .then(() => appShell.exitApp());
+          // the app ends only once the settings are open: a phone that cannot open them keeps it
+          void permissions.openAppSettings().then(
+            () => appShell.exitApp(),
+            () => undefined,
+          );
         });
         return false;
       default:

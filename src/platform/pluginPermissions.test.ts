@@ -47,6 +47,15 @@ describe('permissions on the phones', () => {
     expect(await layer.status('locationWhenInUse')).toBe('denied');
   });
 
+  it('lets the feature go on when the plugin cannot answer (location services off)', async () => {
+    vi.mocked(Geolocation.requestPermissions).mockRejectedValue(Object.assign(new Error('Location services are not enabled'), { code: 'OS-PLUG-GLOC-0007' }));
+    vi.mocked(Geolocation.checkPermissions).mockRejectedValue(new Error('Location services are not enabled'));
+    const layer = pluginPermissions('ios');
+
+    expect(await layer.request('locationWhenInUse')).toBe('restricted');
+    expect(await layer.status('locationWhenInUse')).toBe('restricted');
+  });
+
   it('grants storage on iOS without asking, and opens the settings by their address there', async () => {
     const layer = pluginPermissions('ios');
 

@@ -4,6 +4,7 @@ import { registerPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { logger } from '../core/logger';
 import type { AppPermission, PermissionsLayer, PermissionState } from './permissions';
 
 /**
@@ -74,15 +75,29 @@ interface AppSettingsPlugin {
 
 const appSettingsBridge = registerPlugin<AppSettingsPlugin>('AppPermissions');
 
+/**
+ * A plugin that cannot answer (the geolocation plugin while the phone's location services are
+ * off) leaves the permission as nothing the user can change here: the feature goes on and its
+ * own call reports what is wrong.
+ */
+async function answered(permission: AppPermission, ask: () => Promise<string>): Promise<PermissionState> {
+  try {
+    return fromPluginState(await ask());
+  } catch (e) {
+    logger.debug(`permission ${permission} not answered`, e instanceof Error ? e.message : String(e));
+    return 'restricted';
+  }
+}
+
 export function pluginPermissions(platform: 'android' | 'ios'): PermissionsLayer {
   return {
     async request(permission) {
       const plugin = pluginPermission(permission, platform);
-      return plugin ? fromPluginState(await plugin.request()) : 'granted';
+      return plugin ? answered(permission, plugin.request) : 'granted';
     },
     async status(permission) {
       const plugin = pluginPermission(permission, platform);
-      return plugin ? fromPluginState(await plugin.check()) : 'granted';
+      return plugin ? answered(permission, plugin.check) : 'granted';
     },
     openAppSettings: async () => {
       if (platform === 'ios') await AppLauncher.openUrl({ url: 'app-settings:' });
