@@ -93,7 +93,10 @@ export function iosSettings(env) {
   ].join('\n');
 }
 
-/** The user agreement's address as the app takes it: its own setting, else on the API server's host. */
+/**
+ * The user agreement's address as the app takes it: its own setting, else on the API server's host
+ * (the same default as `userAgreementUrl` in src/core/config.ts, which this script cannot import).
+ */
 function userAgreementUrl(env) {
   const own = text(env.VITE_USER_AGREEMENT_URL);
   if (own !== '') return own;
