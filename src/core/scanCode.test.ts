@@ -15,6 +15,9 @@ describe('scan codes', () => {
     ['8,R1,地磅', { kind: 'weighbridge', roomId: 'R1', title: '地磅' }],
     [' 1,5,U', { kind: 'none' }],
     ['2,W,D,1元,n,p', { kind: 'none' }],
+    ['toString,1,2', { kind: 'none' }],
+    ['constructor,1,2,3,4,5,6', { kind: 'none' }],
+    ['__proto__,1,2', { kind: 'none' }],
   ])('%s', (text, read) => {
     expect(readScanCode(text)).toEqual(read);
   });

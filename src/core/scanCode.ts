@@ -12,13 +12,20 @@ export type ScanCode =
   | { kind: 'weighbridge'; roomId: string; title: string }
   | { kind: 'none' };
 
-const FIELDS = { '1': 3, '2': 7, '3': 2, '8': 3 } as const;
+/** How many fields each known kind reads. A map, so that no inherited name ("toString") is a kind. */
+const FIELDS: ReadonlyMap<string, number> = new Map([
+  ['1', 3],
+  ['2', 7],
+  ['3', 2],
+  ['8', 3],
+]);
 
 /** Reads a scanned text; field 0 is compared as exact text. */
 export function readScanCode(text: string): ScanCode {
   const f = text.split(',');
   const kind = f[0];
-  if (!(kind in FIELDS) || f.length < FIELDS[kind as keyof typeof FIELDS]) return { kind: 'none' };
+  const needed = FIELDS.get(kind);
+  if (needed === undefined || f.length < needed) return { kind: 'none' };
   switch (kind) {
     case '1':
       return { kind: 'collection', amount: f[1], payee: f[2] };

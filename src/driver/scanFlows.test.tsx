@@ -50,7 +50,7 @@ async function typePassword(user: Awaited<ReturnType<typeof openHome>>['user'], 
 }
 
 describe('the scan', () => {
-  it.each([['2,w-1,d-1,850元,张师傅,苏C12345,B-1'], ['abc'], ['1,50'], ['8,room-1'], ['01,50,d-0003'], ['']])('"%s" is of no kind here: "无法识别" and no request', async (text) => {
+  it.each([['2,w-1,d-1,850元,张师傅,苏C12345,B-1'], ['abc'], ['1,50'], ['8,room-1'], ['01,50,d-0003'], [''], ['toString,1,2']])('"%s" is of no kind here: "无法识别" and no request', async (text) => {
     const { user } = await openHome();
     const before = fakeLog.all().length;
     await scan(user, text);

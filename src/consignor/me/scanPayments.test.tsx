@@ -50,7 +50,7 @@ const PAID_PATHS = [VERIFY_PAY_PWD, RECEIVE_MONEY_PATH, WAYBILL_PREPAY, ORDER_PA
 const paymentRequests = () => fakeLog.all().filter((r) => PAID_PATHS.includes(r.path));
 
 describe('the scan', () => {
-  it.each([['8,room-1,1号磅房'], ['abc'], ['1,50'], ['2,w-3000,d-1,850元,张师傅,苏C12345'], ['3'], ['01,50,d-0002']])('"%s" gets "无法识别" and sends nothing', async (text) => {
+  it.each([['8,room-1,1号磅房'], ['abc'], ['1,50'], ['2,w-3000,d-1,850元,张师傅,苏C12345'], ['3'], ['01,50,d-0002'], ['constructor,1,2,3,4,5,6']])('"%s" gets "无法识别" and sends nothing', async (text) => {
     const { user } = await openTab();
     await scan(user, text);
     expect(await screen.findByText('该二维码无法识别，请检查')).toBeInTheDocument();
