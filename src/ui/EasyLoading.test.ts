@@ -14,15 +14,39 @@ afterEach(() => {
 });
 
 describe('the loading overlay', () => {
-  it('shows one thing at a time: a toast replaces the spinner, a spinner the toast', () => {
+  it('shows one thing at a time: a toast replaces the spinner, and a spinner asked for meanwhile waits for the toast', () => {
     EasyLoading.show();
     expect(shown()).toEqual(['加载中...']);
     expect(document.querySelector('.adm-toast-loading')).not.toBeNull();
-    EasyLoading.showToast('请求错误');
-    expect(shown()).toEqual(['请求错误']);
+    EasyLoading.showToast('操作成功');
+    expect(shown()).toEqual(['操作成功']);
     expect(document.querySelector('.adm-toast-loading')).toBeNull();
+    // the reload that follows the result
     EasyLoading.show('提交中...');
+    expect(shown()).toEqual(['操作成功']);
+    vi.advanceTimersByTime(1999);
+    expect(shown()).toEqual(['操作成功']);
+    vi.advanceTimersByTime(1);
     expect(shown()).toEqual(['提交中...']);
+  });
+
+  it('the reload answered while the result shows: the result stays its full time, no spinner follows', () => {
+    EasyLoading.showToast('支付成功');
+    EasyLoading.show();
+    vi.advanceTimersByTime(300);
+    EasyLoading.dismiss();
+    expect(shown()).toEqual(['支付成功']);
+    vi.advanceTimersByTime(1700 + 250);
+    expect(shown()).toEqual([]);
+  });
+
+  it('the reload refused while the result shows: its own toast takes the place', () => {
+    EasyLoading.showToast('添加成功');
+    EasyLoading.show();
+    EasyLoading.showToast('查询失败');
+    expect(shown()).toEqual(['查询失败']);
+    vi.advanceTimersByTime(2000 + 250);
+    expect(shown()).toEqual([]);
   });
 
   it('dismiss takes the spinner down at once; a toast fades out, and what shows next takes its place at once', () => {

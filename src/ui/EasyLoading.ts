@@ -66,8 +66,16 @@ function overlayElement(text: string, loading: boolean): HTMLDivElement {
 /** What the overlay shows: the spinner, or a toast. */
 let current: { el: HTMLElement; toast: boolean } | undefined;
 let expiry: ReturnType<typeof setTimeout> | undefined;
+/**
+ * The status text of a spinner asked for while a toast shows: the toast is the result of
+ * something the user did, so it stays for its time and the spinner comes up after it (if it is
+ * still wanted by then).
+ */
+let waiting: string | undefined;
 /** Closed toasts fading out; whatever shows next takes their place at once. */
 const leaving = new Set<HTMLElement>();
+
+const toastShown = (): boolean => current !== undefined && current.toast && current.el.isConnected;
 
 /**
  * Closes what the overlay shows: a toast fades out, the spinner goes at once (a request's
@@ -99,29 +107,49 @@ function showElement(text: string, toast: boolean): void {
   const el = overlayElement(text, !toast);
   document.body.append(el);
   current = { el, toast };
-  if (toast) expiry = setTimeout(close, TOAST_MS);
+  if (toast) expiry = setTimeout(toastDone, TOAST_MS);
+}
+
+/** A toast's time is over: it goes, and a spinner asked for meanwhile takes its place. */
+function toastDone(): void {
+  const next = waiting;
+  waiting = undefined;
+  if (next === undefined) close();
+  else showElement(next, false);
 }
 
 /**
- * The app-wide loading overlay and its short toast. It does not block input. Showing the
- * overlay or a toast replaces whatever it showed before; `dismiss` closes whatever it shows,
- * and nothing else: the system toasts of `ToastUtils` live apart from it.
+ * The app-wide loading overlay and its short toast. It does not block input. A toast replaces
+ * whatever the overlay showed before, and a spinner replaces a spinner; a spinner asked for
+ * while a toast shows waits until the toast's time is over, so that no result goes unread.
+ * `dismiss` closes the spinner (shown or waiting), or, when there is none, the toast; the
+ * system toasts of `ToastUtils` live apart from it.
  */
 export const EasyLoading = {
-  /** Shows the spinner with a status text until `dismiss`. */
+  /** Shows the spinner with a status text until `dismiss` (after the toast on screen, if one is). */
   show(status = '加载中...'): void {
+    if (toastShown()) {
+      waiting = status;
+      return;
+    }
     showElement(status, false);
   },
   /** A centred text for 2 s. An empty text shows nothing. */
   showToast(text: string | null | undefined): void {
     if (text === null || text === undefined || text === '') return;
+    waiting = undefined;
     showElement(text, true);
   },
   dismiss(): void {
+    if (waiting !== undefined) {
+      waiting = undefined;
+      return;
+    }
     close();
   },
   /** Closes the spinner at once when it shows; a toast stays (a page leaving while its request is on its way). */
   dismissLoading(): void {
+    waiting = undefined;
     if (current !== undefined && !current.toast) close();
   },
 };

@@ -74,8 +74,9 @@ describe('the substitute payee page', () => {
     expect(card()).toHaveTextContent('李车主|13800000003');
 
     await user.click(screen.getByText('设置'));
-    // its toast gives way at once to the overlay of the payee's reload
     await waitFor(() => expect(screen.queryByLabelText('用户')).not.toBeInTheDocument());
+    // the payee's reload leaves the result on screen
+    expect(screen.getByText('设置成功')).toBeInTheDocument();
     expect(fakeLog.last(SUBSTITUTE_SAVE)?.params).toMatchObject({ userId: 'd-0003', driverId: 'd-0002', createUser: '张师傅' });
     expect(card()).toHaveTextContent('李车主');
     expect(fakeLog.find(SUBSTITUTE_RECEIVER)).toHaveLength(2);

@@ -267,10 +267,11 @@ describe('ConsignorWaybill', () => {
       await user.click(within(first).getByText('确认送达'));
       expect(await screen.findByText('是否确认卸车？')).toBeInTheDocument();
       await user.click(screen.getByText('确认'));
-      // its toast "操作成功" gives way at once to the overlay of the reload
       await waitFor(() => expect(fakeLog.find(WAYBILL_ARRIVED)).toHaveLength(1));
       expect(fakeLog.find(WAYBILL_ARRIVED).map((e) => e.query)).toEqual([expect.objectContaining({ unloadLal: '113.65,34.76', status: '2', waybillId: 'w-3001' })]);
       await waitFor(() => expect(asked()).toEqual([...FIRST_PAGES, ...FIRST_PAGES]));
+      // the result is still there to read once the tabs have reloaded
+      expect(screen.getByText('操作成功')).toBeInTheDocument();
       // delivered: the waybill waits for its payment now
       await waitFor(async () => expect((await cards('3'))[0]).toHaveTextContent('江苏省徐州市铜山区 - 江苏省徐州市云龙区'));
     });
