@@ -105,7 +105,7 @@ describe('ActualGoodsDetails', () => {
       await act(() => new Promise((r) => setTimeout(r, 30)));
       expect(asked).toEqual([]);
     }
-    expect(screen.getByTestId('actual-goods-details-blank')).toBeInTheDocument();
+    expect(screen.getByTestId('record-blank')).toBeInTheDocument();
     expect(screen.queryByText('分享')).not.toBeInTheDocument();
     await user.click(document.querySelector('.adm-nav-bar-back')!);
     expect(navigator.names()).toEqual(['route_actual_main']);

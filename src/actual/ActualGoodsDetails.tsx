@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { PhoneFill } from 'antd-mobile-icons';
 import headerImage from '../assets/images/header.png';
 import { shareCargo } from '../consignor';
@@ -8,8 +7,9 @@ import { CargoInfoBlocks, freshLine } from '../market/GoodsDetailsPage';
 import shared from '../market/GoodsDetailsPage.module.css';
 import { publicCall } from '../platform/publicCall';
 import { EasyLoading } from '../ui/EasyLoading';
-import { navigator, useEntryId } from '../ui/navigator';
+import { navigator } from '../ui/navigator';
 import { NavigatorUtil } from '../ui/NavigatorUtil';
+import { LoadedRecordPage } from '../ui/LoadedRecordPage';
 import { useLive } from '../ui/useLive';
 import { useLoadedRecord } from '../ui/useLoadedRecord';
 import { readActualModel } from './ModelActual';
@@ -43,7 +43,6 @@ function End({ record, side }: { record: CarrierCargo; side: 'loading' | 'unload
  * driver only while the stored carrier record says the transport agreement is signed.
  */
 export default function ActualGoodsDetails({ goodsId }: { goodsId: string }) {
-  const entryId = useEntryId();
   const live = useLive();
   const record = useLoadedRecord(goodsId, loadCarrierCargo);
 
@@ -54,38 +53,28 @@ export default function ActualGoodsDetails({ goodsId }: { goodsId: string }) {
     else EasyLoading.showToast('未签署运输协议，请先签署运输协议');
   };
 
-  // the bar and its back arrow stand before the record arrives, so a failed load can be left
-  const bar = (
-    <NavBar
-      className={styles.bar}
-      onBack={() => navigator.popIfTop(entryId)}
-      right={
-        record ? (
-          // the shared page is the one this page was opened for, whatever id the record holds
-          <button type="button" className={shared.share} onClick={() => shareCargo({ ...record, id: goodsId })}>
-            分享
-          </button>
-        ) : null
-      }
+  return (
+    <LoadedRecordPage
+      title="货源详情"
+      record={record}
+      right={(cargo) => (
+        // the shared page is the one this page was opened for, whatever id the record holds
+        <button type="button" className={shared.share} onClick={() => shareCargo({ ...cargo, id: goodsId })}>
+          分享
+        </button>
+      )}
     >
-      货源详情
-    </NavBar>
+      {(cargo) => <CargoDetail record={cargo} onTake={() => void take(cargo)} />}
+    </LoadedRecordPage>
   );
+}
 
-  if (!record) {
-    return (
-      <div className={styles.page}>
-        {bar}
-        <div className={styles.blank} data-testid="actual-goods-details-blank" />
-      </div>
-    );
-  }
-
+/** The loaded cargo below the bar: route, freight, goods and vehicle, the consignor's card, and "接单". */
+function CargoDetail({ record, onTake }: { record: CarrierCargo; onTake: () => void }) {
   const icon = textOf(record, 'consignorHeadIcon');
 
   return (
-    <div className={styles.page}>
-      {bar}
+    <>
       <div className={styles.body}>
         <div className={styles.fresh}>{freshLine(record)}</div>
         <div className={shared.section}>
@@ -109,9 +98,9 @@ export default function ActualGoodsDetails({ goodsId }: { goodsId: string }) {
           </button>
         </div>
       </div>
-      <button type="button" className={styles.take} onClick={() => void take(record)}>
+      <button type="button" className={styles.take} onClick={onTake}>
         接单
       </button>
-    </div>
+    </>
   );
 }

@@ -8,8 +8,9 @@ import { navigator } from '../ui/navigator';
 import { StandInPage } from '../ui/StandInPage';
 import { setUrlLauncher } from '../platform/urlLauncher';
 import { setWeChat } from '../platform/wechat';
-import { MY_DRIVERS_PATH } from './api';
+import { GOODS_LIST_PATH, MY_DRIVERS_PATH } from './api';
 import { GoodsDetailsPage } from './GoodsDetailsPage';
+import MediumGoods from './MediumGoods';
 
 const envelope = (data: unknown, code = 0, msg = '') => HttpResponse.text(JSON.stringify({ code, msg, data }));
 const DAY = new Date(2021, 0, 1, 11, 0, 0).getTime();
@@ -48,7 +49,7 @@ async function open(goodsId: string, record?: unknown) {
     );
   const view = await renderPage(<GoodsDetailsPage goodsId={goodsId} />, { name: 'route_driver_main' });
   loginAs(2);
-  if (goodsId) await screen.findByText('货源详情');
+  if (goodsId) await screen.findByText('接单');
   return view;
 }
 
@@ -66,23 +67,59 @@ describe('GoodsDetailsPage', () => {
   });
 
   it('sends a signed POST of the cargo path', async () => {
-    await open('g-1000');
-    const sent = fakeLog.last('/v1/driver/goods/g-1000');
+    await open('mg-1000');
+    const sent = fakeLog.last('/v1/driver/goods/mg-1000');
     expect(sent?.method).toBe('POST');
     expect(sent?.signOk).toBe(true);
     expect(screen.getByText('济南市经济开发区1号仓库')).toBeInTheDocument();
   });
 
-  it('stays blank without an id (nothing sent) and after a refused answer (its toast)', async () => {
+  it('without an id sends nothing and stays blank under its bar', async () => {
     await open('');
     await new Promise((r) => setTimeout(r, 30));
     expect(fakeLog.all().filter((e) => e.path.startsWith('/v1/driver/goods/'))).toHaveLength(0);
-    expect(screen.getByTestId('goods-details-blank')).toBeInTheDocument();
+    expect(screen.getByTestId('record-blank')).toBeInTheDocument();
+    expect(screen.getByText('货源详情')).toBeInTheDocument();
+  });
 
-    server.use(http.post('*/v1/driver/goods/:id', () => envelope(null, 1, '货源已下架')));
-    await renderPage(<GoodsDetailsPage goodsId="g-9" />);
-    expect(await findToast('货源已下架')).toBeInTheDocument();
-    expect(screen.queryByText('货源详情')).toBeNull();
+  describe('a load that brings no record', () => {
+    const whole = JSON.stringify({ code: 0, msg: '', data: RECORD });
+    it.each([
+      ['refused', () => envelope(null, 1, '货源已下架'), '货源已下架'],
+      ['answered with 500', () => new HttpResponse('oops', { status: 500 }), '请求错误'],
+      ['answered with a page that is not JSON', () => HttpResponse.text('<html>502</html>'), undefined],
+      ['answered with null', () => HttpResponse.text('null'), undefined],
+      ['answered with a list in place of the record', () => envelope([RECORD]), undefined],
+      ['answered without data', () => envelope(null), undefined],
+      ['cut off', () => HttpResponse.text(whole.slice(0, whole.length / 2)), undefined],
+      ['cut off by a lost connection', () => HttpResponse.error(), '网络异常'],
+    ])('%s: the bar and its back arrow stay and lead back to the list with its rows', async (_, reply, shown) => {
+      const asked: string[] = [];
+      server.use(
+        http.post('*/v1/driver/goods/:id', ({ request }) => {
+          asked.push(new URL(request.url).pathname);
+          return reply();
+        }),
+      );
+      const { user } = await renderPage(<MediumGoods />, { name: 'route_driver_main' });
+      loginAs(2);
+      await waitFor(() => expect(screen.getAllByTestId('cargo-row')).toHaveLength(10));
+      await user.click(screen.getAllByTestId('cargo-row')[0]);
+      await waitFor(() => expect(asked).toEqual(['/v1/driver/goods/mg-1000']));
+      if (shown) expect(await findToast(shown)).toBeInTheDocument();
+      // the lost connection asks whether to leave the app; staying leaves the page as it is
+      if (shown === '网络异常') await user.click(screen.getByText('取消'));
+      await new Promise((r) => setTimeout(r, 50));
+
+      expect(screen.getByTestId('record-blank')).toBeInTheDocument();
+      expect(screen.queryByText('分享')).toBeNull();
+      expect(screen.queryByText('接单')).toBeNull();
+      const bar = screen.getByText('货源详情').closest('.adm-nav-bar') as HTMLElement;
+      await user.click(bar.querySelector('.adm-nav-bar-back') as Element);
+      expect(navigator.names()).toEqual(['route_driver_main']);
+      expect(screen.getAllByTestId('cargo-row')).toHaveLength(10);
+      expect(fakeLog.find(GOODS_LIST_PATH)).toHaveLength(1);
+    });
   });
 
   it('shares the page of the id it was opened with, titled by the two areas', async () => {
@@ -110,14 +147,14 @@ describe('GoodsDetailsPage', () => {
 
     it('without drivers toasts and opens nothing', async () => {
       withDrivers([]);
-      const { user } = await open('g-1000');
+      const { user } = await open('mg-1000');
       await user.click(screen.getByText('接单'));
       expect(await findToast('此账号下无可用司机')).toBeInTheDocument();
       expect(screen.queryByText('提交')).toBeNull();
     });
 
     it('with one driver opens the order form at once', async () => {
-      const { user } = await open('g-1000');
+      const { user } = await open('mg-1000');
       await user.click(screen.getByRole('button', { name: '接单' }));
       expect(await screen.findByText('提交')).toBeInTheDocument();
       expect(screen.getByText(/\(张师傅\)/)).toBeInTheDocument();
@@ -127,8 +164,8 @@ describe('GoodsDetailsPage', () => {
     it('a driver answer that comes back after the page has closed opens nothing', async () => {
       await renderPage(<StandInPage name="root" />, { name: 'root' });
       loginAs(2);
-      act(() => void navigator.push(<GoodsDetailsPage goodsId="g-1000" />, { name: 'GoodsDetailsPage' }));
-      await screen.findByText('货源详情');
+      act(() => void navigator.push(<GoodsDetailsPage goodsId="mg-1000" />, { name: 'GoodsDetailsPage' }));
+      await screen.findByRole('button', { name: '接单' });
       const held = holdAnswers('get', MY_DRIVERS_PATH);
       act(() => screen.getByRole('button', { name: '接单' }).click());
       await waitFor(() => expect(held.asked()).toBe(1));
@@ -141,7 +178,7 @@ describe('GoodsDetailsPage', () => {
 
     it('with three drivers offers them; closing chooses nothing, the third opens the form with the third', async () => {
       withDrivers(drivers(['甲', '乙', '丙']));
-      const { user } = await open('g-1000');
+      const { user } = await open('mg-1000');
       await user.click(screen.getByRole('button', { name: '接单' }));
       expect(await screen.findByText('选择承运司机')).toBeInTheDocument();
       await user.click(document.querySelector('.adm-mask') as Element);

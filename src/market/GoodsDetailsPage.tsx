@@ -1,6 +1,6 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { navigator, useEntryId } from '../ui/navigator';
+import { navigator } from '../ui/navigator';
 import headerImage from '../assets/images/header.png';
 import { shareCargo } from '../consignor';
 import { DateUtil } from '../core/DateUtil';
@@ -16,6 +16,7 @@ import TakeOrderPage from './TakeOrderPage';
 import styles from './GoodsDetailsPage.module.css';
 import frame from './market.module.css';
 import { useLive } from '../ui/useLive';
+import { LoadedRecordPage } from '../ui/LoadedRecordPage';
 import { useLoadedRecord } from '../ui/useLoadedRecord';
 
 /** "yyyy年MM月dd日 HH:mm:ss更新" in local time; nothing without a time. */
@@ -74,12 +75,27 @@ export function CargoInfoBlocks({ record }: { record: Cargo }) {
 
 /** "货源详情": one cargo, with sharing, the shipper's card and "接单". */
 export function GoodsDetailsPage({ goodsId }: { goodsId: string }) {
-  const id = useEntryId();
+  const record = useLoadedRecord(goodsId, loadGoodsDetail);
+  return (
+    <LoadedRecordPage
+      title="货源详情"
+      record={record}
+      right={(cargo) => (
+        // the shared page is the one this page was opened for, whatever id the record holds
+        <button type="button" className={styles.share} onClick={() => shareCargo({ ...cargo, id: goodsId })}>
+          分享
+        </button>
+      )}
+    >
+      {(cargo) => <CargoDetail record={cargo} />}
+    </LoadedRecordPage>
+  );
+}
+
+/** The loaded cargo below the bar: route, freight, goods and vehicle, the shipper's card, and "接单". */
+function CargoDetail({ record }: { record: Cargo }) {
   // answers that come back after the page has closed change nothing
   const live = useLive();
-  const record = useLoadedRecord(goodsId, loadGoodsDetail);
-
-  if (!record) return <div className={styles.blank} data-testid="goods-details-blank" />;
 
   const takeOrder = (driver: DriverRow) => NavigatorUtil.pushPage(navigator, <TakeOrderPage row={driver} goods={record} />);
 
@@ -102,18 +118,7 @@ export function GoodsDetailsPage({ goodsId }: { goodsId: string }) {
   const icon = textOf(record, 'consignorHeadIcon');
 
   return (
-    <div className={frame.page}>
-      <NavBar
-        className={frame.navBar}
-        onBack={() => navigator.popIfTop(id)}
-        right={
-          <button type="button" className={styles.share} onClick={() => shareCargo({ ...record, id: goodsId })}>
-            分享
-          </button>
-        }
-      >
-        货源详情
-      </NavBar>
+    <>
       <div className={frame.body}>
         <div className={styles.fresh}>{freshLine(record)}</div>
         <div className={styles.section}>
@@ -160,7 +165,7 @@ export function GoodsDetailsPage({ goodsId }: { goodsId: string }) {
       <Button block color="primary" className={styles.foot} onClick={() => void findDrivers()}>
         接单
       </Button>
-    </div>
+    </>
   );
 }
 
