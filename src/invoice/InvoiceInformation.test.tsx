@@ -7,7 +7,7 @@ import { findToast, holdAnswers, renderPage, screen, waitFor } from '../../test/
 import { CONSIGNOR } from '../../test/testStore';
 import { recordToasts } from '../../test/vehicle';
 import { navigator } from '../ui/navigator';
-import { INVOICE_INFO_GET, INVOICE_INFO_LIST, INVOICE_INFO_SAVE, INVOICE_INFO_UPDATE, TITLE_FIELDS } from './api';
+import { INVOICE_INFO_DELETE, INVOICE_INFO_GET, INVOICE_INFO_LIST, INVOICE_INFO_SAVE, INVOICE_INFO_UPDATE, TITLE_FIELDS } from './api';
 import InvoiceInformation from './InvoiceInformation';
 import InvoiceInformationDetails from './InvoiceInformationDetails';
 
@@ -59,6 +59,19 @@ describe('the invoice titles', () => {
     expect(await screen.findByText('暂无相关数据,轻触重试~')).toBeInTheDocument();
     expect(screen.getByText('添加发票抬头')).toBeInTheDocument();
     expect(screen.queryByText('加载失败，请轻触重试!')).toBeNull();
+  });
+
+  it('a second tap on "删除" while that title\'s delete is on its way sends nothing; another title\'s goes', async () => {
+    const held = holdAnswers('post', INVOICE_INFO_DELETE);
+    const { user } = await openList();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await user.click(within(cards()[0]).getByText('删除'));
+    await user.click(within(cards()[0]).getByText('删除'));
+    await user.click(within(cards()[1]).getByText('删除'));
+    await waitFor(() => expect(held.asked()).toBe(2));
+    held.answer();
+    expect(await screen.findByText('暂无相关数据,轻触重试~')).toBeInTheDocument();
+    expect(fakeLog.find(INVOICE_INFO_DELETE).map((e) => e.body.id)).toEqual(['inv-1', 'inv-2']);
   });
 
   it('a refused list shows its msg and the error view; its retry loads again', async () => {

@@ -4,6 +4,7 @@ import { accepted } from '../ui/answerToast';
 import { EasyLoading } from '../ui/EasyLoading';
 import { LoadState, LoadStateLayout } from '../ui/LoadStateLayout';
 import { navigator } from '../ui/navigator';
+import { useSubmitGuards } from '../ui/useSubmitGuard';
 import { deleteTitle, loadTitles, shown } from './api';
 import { InvoiceBar } from './InvoiceBar';
 import InvoiceInformationDetails from './InvoiceInformationDetails';
@@ -15,6 +16,7 @@ export default function InvoiceInformation() {
   const [state, setState] = useState(LoadState.State_Loading);
   // a later load supersedes an earlier one still under way
   const generation = useRef(0);
+  const deleting = useSubmitGuards();
 
   const load = useCallback(async () => {
     const mine = ++generation.current;
@@ -51,12 +53,15 @@ export default function InvoiceInformation() {
     if (reloadAfter && result !== undefined) void load();
   };
 
-  const remove = async (id: string) => {
-    const result = await deleteTitle(id);
-    if (!accepted(result)) return;
-    EasyLoading.showToast('操作成功');
-    await load();
-  };
+  // a title's delete goes once: a further tap on it is ignored while it is on its way, and for good once it was taken
+  const remove = (id: string) =>
+    deleting.run(id, async () => {
+      const result = await deleteTitle(id);
+      if (!accepted(result)) return false;
+      EasyLoading.showToast('操作成功');
+      await load();
+      return true;
+    });
 
   const list = (
     <div>

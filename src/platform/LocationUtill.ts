@@ -40,6 +40,16 @@ export class LocationUtill {
     void this.getCurrentPositionFormat(onSuccess, onError);
   }
 
+  /**
+   * The same permission check and fetch, for a caller that waits for the whole of it: resolves
+   * once the fix (or its absence, or the error) has been handled, or at once after a refusal.
+   */
+  async getCurrentWhenInUseHandled(onSuccess: OnLocation, onError: OnLocationError): Promise<void> {
+    const granted = await PermissionUtils.permissionUtils.checkPermissionLocationWhenInUse();
+    if (!granted) return;
+    await this.getCurrentPositionFormat(onSuccess, onError);
+  }
+
   /** One fetch without the permission check; resolves after the answer was handled. */
   async getCurrentPositionFormat(onSuccess: OnLocation, onError: OnLocationError): Promise<void> {
     overlay.show('加载中...');

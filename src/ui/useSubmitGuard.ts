@@ -57,3 +57,35 @@ export function useSubmitGuard(): SubmitGuard {
   const [guard] = useState(() => new SubmitGuard());
   return guard;
 }
+
+/**
+ * One submit guard per key (the rows of a list): a tap is ignored while that key's submission is
+ * on its way, or after it finished its work; other keys go on. Only the shut guards are kept.
+ */
+export class SubmitGuards {
+  private readonly guards = new Map<string, SubmitGuard>();
+
+  /** Whether a tap for `key` now would be ignored. */
+  busy(key: string): boolean {
+    return this.guards.get(key)?.busy ?? false;
+  }
+
+  async run(key: string, submission: Submission): Promise<void> {
+    let guard = this.guards.get(key);
+    if (!guard) {
+      guard = new SubmitGuard();
+      this.guards.set(key, guard);
+    }
+    try {
+      await guard.run(submission);
+    } finally {
+      if (!guard.busy && this.guards.get(key) === guard) this.guards.delete(key);
+    }
+  }
+}
+
+/** The calling component's own guards by key, kept while it lives. */
+export function useSubmitGuards(): SubmitGuards {
+  const [guards] = useState(() => new SubmitGuards());
+  return guards;
+}

@@ -1,11 +1,15 @@
 import { navigator } from '../ui/navigator';
 import { Application } from '../core/Application';
 import { EasyLoading } from '../ui/EasyLoading';
+import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { ACCOUNT_TROUBLE, checkPhoneRegistered, resetLoginPassword } from './api';
 import { AuthForm, type AuthFields } from './AuthForm';
 
 /** Sets a new login password for a registered number, proven by an SMS code. */
 export default function LoginForgetPage() {
+  // one pass at a time: a tap while the check or the reset is on its way sends nothing
+  const guard = useSubmitGuard();
+
   const _loadHasPhone = async (phone: string) => {
     if (!Application.isChinaPhoneLegal(phone)) {
       EasyLoading.showToast('手机号填写有误');
@@ -20,6 +24,7 @@ export default function LoginForgetPage() {
     if (answer.kind === 'ok') {
       EasyLoading.showToast('密码找回成功');
       navigator.pop();
+      return true;
     } else if (answer.kind === 'refused') {
       EasyLoading.showToast(ACCOUNT_TROUBLE);
     }
@@ -29,7 +34,7 @@ export default function LoginForgetPage() {
     const registered = await checkPhoneRegistered(fields.phone);
     if (registered.kind === 'refused') EasyLoading.showToast('账号不存在');
     if (registered.kind !== 'ok') return;
-    await _loaRegisterData(fields);
+    return _loaRegisterData(fields);
   };
 
   return (
@@ -38,7 +43,7 @@ export default function LoginForgetPage() {
       numericPhone={false}
       onPhoneWatch={(phone) => void _loadHasPhone(phone)}
       submitText="提交"
-      onSubmit={(fields) => void _loadAuthPhone(fields)}
+      onSubmit={(fields) => void guard.run(() => _loadAuthPhone(fields))}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { navigator } from '../ui/navigator';
 import { EasyLoading } from '../ui/EasyLoading';
+import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { updatePhone } from './api';
 import { FormPage, FormRow } from './FormRow';
 import { PlainSmsButton } from './SmsCode';
@@ -10,13 +11,16 @@ import styles from './Form.module.css';
 export default function ModifyPhonePage() {
   const [phone, setPhone] = useState('');
   const [captcha, setCaptcha] = useState('');
+  const guard = useSubmitGuard();
 
   const submit = async () => {
     if (captcha === '') return EasyLoading.showToast('请填写验证码');
     const answer = await updatePhone(phone, captcha);
     if (answer.kind === 'failed') return;
     EasyLoading.showToast(answer.message);
-    if (answer.kind === 'ok') navigator.pop('success');
+    if (answer.kind !== 'ok') return;
+    navigator.pop('success');
+    return true;
   };
 
   return (
@@ -26,7 +30,7 @@ export default function ModifyPhonePage() {
         <FormRow label="验证码" value={captcha} onChange={setCaptcha} end={<PlainSmsButton phone={phone} className={styles.textButton} />} />
       </div>
       <div className={styles.spacer} />
-      <button type="button" className={styles.submit} onClick={() => void submit()}>
+      <button type="button" className={styles.submit} onClick={() => void guard.run(submit)}>
         确定
       </button>
     </FormPage>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { navigator } from '../ui/navigator';
 import { EasyLoading } from '../ui/EasyLoading';
+import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { updateLoginPassword } from './api';
 import { FormPage, FormRow } from './FormRow';
 import styles from './Form.module.css';
@@ -10,6 +11,7 @@ export default function SetChangePasswordPage() {
   const [old, setOld] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
+  const guard = useSubmitGuard();
 
   const getProductData = async () => {
     if (old === '') return EasyLoading.showToast('请填写旧密码');
@@ -19,7 +21,9 @@ export default function SetChangePasswordPage() {
     const answer = await updateLoginPassword(old, next);
     if (answer.kind === 'failed') return;
     EasyLoading.showToast(answer.message);
-    if (answer.kind === 'ok') navigator.pop();
+    if (answer.kind !== 'ok') return;
+    navigator.pop();
+    return true;
   };
 
   return (
@@ -30,7 +34,7 @@ export default function SetChangePasswordPage() {
         <FormRow label="确认密码" value={confirm} onChange={setConfirm} masked />
       </div>
       <div className={styles.spacer} />
-      <button type="button" className={styles.submit} onClick={() => void getProductData()}>
+      <button type="button" className={styles.submit} onClick={() => void guard.run(getProductData)}>
         确定
       </button>
     </FormPage>

@@ -3,6 +3,7 @@ import { navigator } from '../ui/navigator';
 import { KEY_PASSWORD, storeHasPayPassword } from '../core/store/ModelUser';
 import { kv } from '../platform/kv';
 import { EasyLoading } from '../ui/EasyLoading';
+import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { updatePayPassword } from './api';
 import { FormPage, FormRow, payPasswordFilter } from './FormRow';
 import styles from './Form.module.css';
@@ -13,6 +14,7 @@ export default function SetChangePaymentPage() {
   const [old, setOld] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
+  const guard = useSubmitGuard();
 
   const getProductData = async () => {
     if (hasPassword && old === '') return EasyLoading.showToast('请填写旧密码');
@@ -24,6 +26,7 @@ export default function SetChangePaymentPage() {
       EasyLoading.showToast('修改成功');
       navigator.pop();
       storeHasPayPassword(true);
+      return true;
     } else if (answer.kind === 'refused') {
       EasyLoading.showToast(answer.message);
     }
@@ -36,7 +39,7 @@ export default function SetChangePaymentPage() {
         <FormRow label="新密码" value={next} onChange={setNext} filter={payPasswordFilter} masked numeric />
         <FormRow label="确认密码" value={confirm} onChange={setConfirm} filter={payPasswordFilter} masked numeric />
       </div>
-      <button type="button" className={`${styles.submit} ${styles.under}`} onClick={() => void getProductData()}>
+      <button type="button" className={`${styles.submit} ${styles.under}`} onClick={() => void guard.run(getProductData)}>
         确定
       </button>
     </FormPage>

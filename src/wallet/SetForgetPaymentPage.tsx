@@ -3,6 +3,7 @@ import { navigator } from '../ui/navigator';
 import { Application } from '../core/Application';
 import { QueryModel } from '../core/store/QueryModel';
 import { EasyLoading } from '../ui/EasyLoading';
+import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { resetPayPassword } from './api';
 import { FormPage, FormRow, payPasswordFilter } from './FormRow';
 import { PlainSmsButton } from './SmsCode';
@@ -13,6 +14,7 @@ export default function SetForgetPaymentPage() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [captcha, setCaptcha] = useState('');
+  const guard = useSubmitGuard();
 
   useEffect(() => {
     let alive = true;
@@ -35,6 +37,7 @@ export default function SetForgetPaymentPage() {
     if (answer.kind === 'ok') {
       EasyLoading.showToast('重置成功');
       navigator.pop();
+      return true;
     } else if (answer.kind === 'refused') {
       EasyLoading.showToast(answer.message);
     }
@@ -47,7 +50,7 @@ export default function SetForgetPaymentPage() {
         <FormRow label="新支付密码" value={password} onChange={setPassword} filter={payPasswordFilter} masked numeric />
         <FormRow label="验证码" value={captcha} onChange={setCaptcha} end={<PlainSmsButton phone={phone} className={styles.textButton} />} />
       </div>
-      <button type="button" className={`${styles.submit} ${styles.under}`} onClick={() => void getForgetPayPassword()}>
+      <button type="button" className={`${styles.submit} ${styles.under}`} onClick={() => void guard.run(getForgetPayPassword)}>
         确定
       </button>
     </FormPage>

@@ -3,6 +3,7 @@ import { NavBar } from 'antd-mobile';
 import { lazy, useEffect, useState } from 'react';
 import logo from '../assets/images/logo.png';
 import { navigator } from '../ui/navigator';
+import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { BottomButton, getBalanceOf, submitLogout } from './withdrawal';
 import styles from './Unsubscribe.module.css';
 
@@ -34,6 +35,8 @@ function balanceNumber(value: unknown): Decimal {
  */
 export default function SetUnsubscribePage() {
   const [balance, setBalance] = useState<Decimal>();
+  // the account is closed once: a tap while its request is on its way, or after it was closed, sends nothing
+  const closing = useSubmitGuard();
 
   useEffect(() => {
     let alive = true;
@@ -47,7 +50,7 @@ export default function SetUnsubscribePage() {
 
   const empty = balance !== undefined && balance.isZero();
   const next = () => {
-    if (empty) void submitLogout();
+    if (empty) void closing.run(submitLogout);
     else void navigator.push(<SetUnsubscribeWithdrawPage />, { name: 'SetUnsubscribeWithdrawPage' });
   };
 

@@ -285,9 +285,13 @@ export function showMoneyFailed(message: string): void {
 
 // ---- closing the account --------------------------------------------------------------------------
 
-/** Closes the account; after "注销成功" / "确定" the store is emptied and the login page opens. */
-export async function submitLogout(): Promise<void> {
+/**
+ * Closes the account; after "注销成功" / "确定" the store is emptied and the login page opens.
+ * Resolves true once the account was closed.
+ */
+export async function submitLogout(): Promise<boolean> {
   const answer = await closeAccount();
   if (answer.kind === 'ok') void DialogUtils.showConfirmNoCancleDialog('Korvane车联网', '注销成功', () => logoutResetShort());
   else if (answer.kind === 'refused') EasyLoading.showToast(answer.message);
+  return answer.kind === 'ok';
 }

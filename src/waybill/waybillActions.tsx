@@ -9,7 +9,7 @@ import { AmountInput } from '../ui/AmountInput';
 import { DialogUtils } from '../ui/DialogUtils';
 import { EasyLoading } from '../ui/EasyLoading';
 import { ToastUtils } from '../ui/ToastUtils';
-import { SubmitGuard } from '../ui/useSubmitGuard';
+import { SubmitGuards } from '../ui/useSubmitGuard';
 import { applyPay, arrived, loadBalance, prePay, type ApiResult } from './api';
 import { textOf, type WaybillRecord } from './waybillRecord';
 import styles from './waybillActions.module.css';
@@ -39,23 +39,12 @@ export interface ArrivalOptions {
 }
 
 // one request at a time per operation and waybill: a second tap while it is on its way is ignored
-const guards = new Map<string, SubmitGuard>();
+const guards = new SubmitGuards();
 
 function once(key: string, work: () => Promise<unknown>): void {
-  let guard = guards.get(key);
-  if (!guard) {
-    guard = new SubmitGuard();
-    guards.set(key, guard);
-  }
-  if (guard.busy) return;
-  const mine = guard;
-  void mine
-    .run(async () => {
-      await work();
-    })
-    .finally(() => {
-      if (!mine.busy && guards.get(key) === mine) guards.delete(key);
-    });
+  void guards.run(key, async () => {
+    await work();
+  });
 }
 
 const overlayToast = (text: string): void => EasyLoading.showToast(text);

@@ -8,6 +8,7 @@ import { LoadState } from '../../ui/LoadStateLayout';
 import { navigator } from '../../ui/navigator';
 import { PagedListView } from '../../ui/PagedListView';
 import { usePagedList } from '../../ui/usePagedList';
+import { useSubmitGuards } from '../../ui/useSubmitGuard';
 import { loadFinancialsByMobile, type MessageRow } from './api';
 import styles from './InformationPage.module.css';
 
@@ -44,7 +45,7 @@ export function InformationPage() {
   const rows = useRef(list.rows);
   rows.current = list.rows;
   // the rows whose reply is under way: a second tap meanwhile sends nothing
-  const replying = useRef(new Set<string>());
+  const replying = useSubmitGuards();
   const shown = useMemo(
     () => ({
       ...list,
@@ -59,16 +60,7 @@ export function InformationPage() {
   const handleOf = (row: MessageRow): unknown => answered.get(row) ?? row.handle;
 
   /** Runs `reply` for the row unless one is already under way for it. */
-  const once = async (row: MessageRow, reply: () => Promise<void>) => {
-    const id = textOf(row.id);
-    if (replying.current.has(id)) return;
-    replying.current.add(id);
-    try {
-      await reply();
-    } finally {
-      replying.current.delete(id);
-    }
-  };
+  const once = (row: MessageRow, reply: () => Promise<void>) => replying.run(textOf(row.id), reply);
 
   const replyToCompany = (row: MessageRow, extras: Record<string, unknown>, isAgree: '1' | '0') =>
     once(row, async () => {
