@@ -55,7 +55,8 @@ test('the consignor withdraws, transfers to the driver and pages the trading rec
   await userTab.getByText('余额：12700元').waitFor();
   await settle(page);
   await screenshot(page, 'wallet-money-transfer-user');
-  await userTab.getByRole('button', { name: '确定转账' }).click();
+  // a double tap: its second tap lands on the keyboard as it comes up, and types no digit
+  await userTab.getByRole('button', { name: '确定转账' }).dblclick();
   await keyIn(page, '123456');
   await page.getByText('转账成功').waitFor();
   await dialogButton(page, '取消').click();

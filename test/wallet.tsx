@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { UserEvent } from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { walletData } from '../fake/data/wallet';
@@ -6,7 +7,7 @@ import { KEY_PASSWORD } from '../src/core/store/ModelUser';
 import { CONSIGNOR_INFO_DETAIL, DRIVER_INFORMATION } from '../src/wallet/api';
 import type { ReactNode } from 'react';
 import { navigator } from '../src/ui/navigator';
-import { act, renderPage, screen } from './helpers';
+import { act, renderPage, screen, waitFor } from './helpers';
 import { recordToasts } from './vehicle';
 
 /** The demo driver (payment password 123456) with his user record. */
@@ -36,8 +37,16 @@ export function balanceAnswer(role: 'c' | 'd', data: Record<string, unknown>) {
   server.use(http.get(`*${path}`, () => HttpResponse.text(JSON.stringify({ code: 0, msg: '', data }))));
 }
 
-/** Taps the digits and "确定" on the payment keyboard. */
+/** The payment keyboard once it takes keys: for a moment after it opens it takes none. */
+export async function readyKeyboard(): Promise<HTMLElement> {
+  const keyboard = await screen.findByTestId('custom-keyboard');
+  await waitFor(() => expect(keyboard).not.toHaveAttribute('aria-disabled'));
+  return keyboard;
+}
+
+/** Taps the digits and "确定" on the payment keyboard, once it takes keys. */
 export async function keyIn(user: UserEvent, digits: string) {
+  await readyKeyboard();
   const pad = await screen.findByTestId('keyboard-pad');
   const key = (text: string) => [...pad.querySelectorAll('button')].find((b) => b.textContent === text)!;
   for (const d of digits) await user.click(key(d));

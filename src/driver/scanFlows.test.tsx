@@ -9,6 +9,7 @@ import { scriptedPermissions } from '../../fake/platform/permissions';
 import { scriptedScanner } from '../../fake/platform/scanner';
 import { recordingWeChat } from '../../fake/platform/wechat';
 import { act, findToast, renderPage, screen, waitFor } from '../../test/helpers';
+import { readyKeyboard } from '../../test/wallet';
 import { config } from '../core/config';
 import { bus } from '../core/EventBus';
 import { generateMd5 } from '../core/http/sign';
@@ -45,6 +46,7 @@ async function scan(user: Awaited<ReturnType<typeof openHome>>['user'], text: st
 
 /** Types the digits on the payment keyboard and commits them. */
 async function typePassword(user: Awaited<ReturnType<typeof openHome>>['user'], digits: string) {
+  await readyKeyboard();
   for (const d of digits) await user.click(await screen.findByRole('button', { name: d }));
   await user.click(screen.getByRole('button', { name: '确定' }));
 }

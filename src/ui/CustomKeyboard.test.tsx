@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent } from '@testing-library/react';
 import { act, renderPage, screen, waitFor } from '../../test/helpers';
+import { readyKeyboard } from '../../test/wallet';
 import { navigator } from './navigator';
 import { showKeyboardSheet, type KeyboardSheetHandle, type KeyDownEvent } from './CustomKeyboard';
 
@@ -9,8 +11,11 @@ beforeAll(() => {
   Element.prototype.releasePointerCapture ??= () => undefined;
 });
 
-/** Opens the sheet the way the paying pages do, with callbacks that only record (unless told to close). */
-async function openKeyboard(options: { closeOnClose?: boolean; closeOnResult?: boolean } = {}) {
+/**
+ * Opens the sheet the way the paying pages do, with callbacks that only record (unless told to
+ * close), and waits until it takes keys (unless told not to).
+ */
+async function openKeyboard(options: { closeOnClose?: boolean; closeOnResult?: boolean; waitReady?: boolean } = {}) {
   const keys: string[] = [];
   const closes: boolean[] = [];
   const onResult = vi.fn<(data: string) => void>();
@@ -36,6 +41,7 @@ async function openKeyboard(options: { closeOnClose?: boolean; closeOnResult?: b
   );
   await view.user.click(screen.getByText('付款'));
   await screen.findByText('请输入支付密码');
+  if (options.waitReady ?? true) await readyKeyboard();
   const tap = async (...labels: string[]) => {
     for (const l of labels) await view.user.click(screen.getByRole('button', { name: l }));
   };
@@ -43,6 +49,8 @@ async function openKeyboard(options: { closeOnClose?: boolean; closeOnResult?: b
   const isOpen = () => screen.queryByTestId('custom-keyboard') !== null;
   return { ...view, keys, closes, onResult, tap, dots, isOpen };
 }
+
+type Keyboard = Awaited<ReturnType<typeof openKeyboard>>;
 
 describe('payment keyboard', () => {
   it('takes six digits, ignores a seventh, and hands the six over on "确定"', async () => {
@@ -93,7 +101,7 @@ describe('payment keyboard', () => {
     expect(k.onResult).toHaveBeenCalledExactlyOnceWith('5');
     await waitFor(() => expect(k.isOpen()).toBe(false));
     await k.user.click(screen.getByText('付款'));
-    await screen.findByText('请输入支付密码');
+    await readyKeyboard();
     expect(k.dots()).toBe(0);
   });
 
@@ -107,6 +115,40 @@ describe('payment keyboard', () => {
     await waitFor(() => expect(k.isOpen()).toBe(false));
     expect(k.keys).toEqual(['1']);
     expect(k.onResult).not.toHaveBeenCalled();
+  });
+
+  const key = (name: string) => screen.getByRole('button', { name });
+  it.each([
+    ['a tap on a key while it comes up', async (k: Keyboard) => k.user.click(key('0'))],
+    ['a tap on "确定" while it comes up', async (k: Keyboard) => k.user.click(key('确定'))],
+    ['a tap beside it while it comes up', async () => act(() => (document.querySelector('.adm-mask') as HTMLElement).click())],
+    [
+      'a press on a key that began while it came up',
+      async (k: Keyboard) => {
+        await k.user.pointer({ keys: '[MouseLeft>]', target: key('5') });
+        await readyKeyboard();
+        await k.user.pointer({ keys: '[/MouseLeft]', target: key('5') });
+      },
+    ],
+    [
+      // a touch that went down on the page under it ends in a click on the key now under the finger
+      'a click on a key whose press began before it opened',
+      async () => {
+        await readyKeyboard();
+        fireEvent.click(key('0'), { detail: 1 });
+      },
+    ],
+  ])('takes nothing from %s, and then takes keys', async (_case, tapOpening) => {
+    const k = await openKeyboard({ waitReady: false });
+    expect(screen.getByTestId('custom-keyboard')).toHaveAttribute('aria-disabled', 'true');
+    await tapOpening(k);
+    await readyKeyboard();
+    expect(k.keys).toEqual([]);
+    expect(k.dots()).toBe(0);
+    expect(k.onResult).not.toHaveBeenCalled();
+    expect(k.isOpen()).toBe(true);
+    await k.tap('1', '确定');
+    expect(k.onResult).toHaveBeenCalledExactlyOnceWith('1');
   });
 
   it('is 364 high with keys of 46, the pad 184 of it', async () => {

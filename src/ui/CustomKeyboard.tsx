@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { navigator, useEntryId } from './navigator';
 import styles from './CustomKeyboard.module.css';
 
@@ -35,6 +35,41 @@ const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'del', '0', 'commit']
 /** The password panel, its 20 margins and what is around the pad. */
 const PANEL_SPACE = 180;
 
+/**
+ * How long a newly opened keyboard takes no tap, as the phone's own keyboards do: the tap that
+ * opened it (the second half of a double tap on the paying button) would otherwise land on a key.
+ */
+export const KEYBOARD_OPENING_GRACE_MS = 350;
+
+/**
+ * Tells the taps meant for a newly opened keyboard from the tap that opened it. Nothing counts
+ * during the grace, nor a click whose press did not start on the sheet after the grace: a touch
+ * that went down on the page (or on the sheet as it came up) ends in a click on whatever the sheet
+ * now shows under the finger. A click without a press (Enter on a focused key) counts once the
+ * grace is over. While the grace lasts the keyboard is marked aria-disabled.
+ */
+function useOpeningGrace() {
+  const [ready, setReady] = useState(false);
+  const readyNow = useRef(false);
+  const pressCounts = useRef(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      readyNow.current = true;
+      setReady(true);
+    }, KEYBOARD_OPENING_GRACE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return {
+    ready,
+    onPointerDownCapture: (): void => {
+      pressCounts.current = readyNow.current;
+    },
+    counts: (event: MouseEvent): boolean => readyNow.current && (event.detail === 0 || pressCounts.current),
+  };
+}
+
 /** Six cells, one dot per digit entered; the digits themselves are never shown. */
 function PwdField({ count, cells, width = 250, height = 48 }: { count: number; cells: number; width?: number; height?: number }) {
   const cell = width / 6;
@@ -62,6 +97,7 @@ function PwdField({ count, cells, width = 250, height = 48 }: { count: number; c
 export function CustomKeyboard({ onKeyDown, onResult, pwdLength = 6, keyHeight = 46 }: CustomKeyboardProps) {
   const [data, setData] = useState('');
   const dataRef = useRef('');
+  const grace = useOpeningGrace();
 
   const set = (next: string): void => {
     dataRef.current = next;
@@ -82,9 +118,15 @@ export function CustomKeyboard({ onKeyDown, onResult, pwdLength = 6, keyHeight =
 
   const padHeight = (KEYS.length / 3) * keyHeight;
   return (
-    <div className={styles.keyboard} style={{ height: padHeight + PANEL_SPACE }} data-testid="custom-keyboard">
+    <div
+      className={styles.keyboard}
+      style={{ height: padHeight + PANEL_SPACE }}
+      data-testid="custom-keyboard"
+      aria-disabled={grace.ready ? undefined : true}
+      onPointerDownCapture={grace.onPointerDownCapture}
+    >
       <div className={styles.panel}>
-        <CloseOutline className={styles.close} role="button" aria-label="关闭" onClick={() => onKeyDown(new KeyDownEvent('close'))} />
+        <CloseOutline className={styles.close} role="button" aria-label="关闭" onClick={(e) => grace.counts(e) && onKeyDown(new KeyDownEvent('close'))} />
         <div className={styles.panelBody}>
           <div className={styles.title}>请输入支付密码</div>
           <PwdField count={data.length} cells={pwdLength} />
@@ -97,7 +139,7 @@ export function CustomKeyboard({ onKeyDown, onResult, pwdLength = 6, keyHeight =
             type="button"
             className={key === 'commit' || key === 'del' ? `${styles.key} ${styles.word}` : styles.key}
             style={{ height: keyHeight }}
-            onClick={() => tap(key)}
+            onClick={(e) => grace.counts(e) && tap(key)}
           >
             {key === 'commit' ? '确定' : key === 'del' ? '删除' : key}
           </button>
@@ -109,11 +151,15 @@ export function CustomKeyboard({ onKeyDown, onResult, pwdLength = 6, keyHeight =
 
 function KeyboardSheet(props: CustomKeyboardProps) {
   const id = useEntryId();
+  const grace = useOpeningGrace();
   const close = (): void => navigator.remove(id);
+  // the tap that opened the sheet does not close it either, where it lands beside the sheet
   return (
-    <Popup visible getContainer={null} onMaskClick={close} closeOnSwipe onClose={close} bodyClassName={styles.sheet}>
-      <CustomKeyboard {...props} />
-    </Popup>
+    <div onPointerDownCapture={grace.onPointerDownCapture}>
+      <Popup visible getContainer={null} onMaskClick={(e) => grace.counts(e) && close()} closeOnSwipe onClose={close} bodyClassName={styles.sheet}>
+        <CustomKeyboard {...props} />
+      </Popup>
+    </div>
   );
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { loginAs, renderPage, screen } from '../../test/helpers';
+import { act, loginAs, renderPage, screen, waitFor } from '../../test/helpers';
 import { decodeQr } from '../../test/qr';
+import { navigator } from '../ui/navigator';
 import CommonPaymentPage from './CommonPaymentPage';
 
 describe('the collection code page', () => {
@@ -23,6 +24,18 @@ describe('the collection code page', () => {
 
     await user.click(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByRole('img', { name: '收款码' })).not.toBeInTheDocument();
+    expect(screen.getByText('生成收款码')).toBeInTheDocument();
+  });
+
+  it('a tap beside the code leaves it; the back action closes it', async () => {
+    const { user } = await renderPage(<CommonPaymentPage />);
+    loginAs(2);
+    await user.click(screen.getByText('生成收款码'));
+    await screen.findByRole('img', { name: '收款码' });
+    await user.click(document.querySelector('.adm-mask')!);
+    expect(screen.getByRole('img', { name: '收款码' })).toBeInTheDocument();
+    act(() => void navigator.maybePop());
+    await waitFor(() => expect(screen.queryByRole('img', { name: '收款码' })).not.toBeInTheDocument());
     expect(screen.getByText('生成收款码')).toBeInTheDocument();
   });
 });

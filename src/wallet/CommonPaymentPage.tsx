@@ -13,11 +13,12 @@ import pay from './PayAmount.module.css';
 
 export { qrPath } from '../ui/QrCode';
 
+/** The code in a dialog that only its close icon closes: a tap beside it leaves it. */
 function CollectionCodeDialog({ text }: { text: string }) {
   const id = useEntryId();
   const close = () => navigator.remove(id);
   return (
-    <CenterPopup visible getContainer={null} onMaskClick={close} bodyClassName={styles.dialog}>
+    <CenterPopup visible getContainer={null} bodyClassName={styles.dialog}>
       <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
         <CloseOutline />
       </button>

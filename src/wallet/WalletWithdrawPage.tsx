@@ -1,15 +1,20 @@
 import { useState } from 'react';
 import { StringUtils } from '../core/StringUtils';
 import { EasyLoading } from '../ui/EasyLoading';
+import { useEntryId } from '../ui/navigator';
 import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { decimalOf, showMoneyDone, startCardWithdrawal, useChosenCard, useWalletBalance, WithdrawScreen } from './withdrawal';
 
-/** Why a withdrawal is not started: the first failed check's text, or undefined when all pass. */
+/**
+ * Why a withdrawal is not started: the first failed check's text, '' for an amount that is not a
+ * number (the tap ends without a message), or undefined when all pass.
+ */
 export function withdrawCheck(cardNum: string | undefined, hasCard: boolean, amount: string, balance: string | undefined): string | undefined {
   if (!hasCard || StringUtils.isEmpty(cardNum)) return '请选择银行卡';
-  // an amount that is not a number is as good as none
+  if (amount === '') return '请输入提现金额';
   const money = decimalOf(amount);
-  if (amount === '' || money === undefined || money.isZero()) return '请输入提现金额';
+  if (money === undefined) return '';
+  if (money.isZero()) return '请输入提现金额';
   const left = decimalOf(balance);
   if (left === undefined || left.isZero()) return '余额为0元';
   return undefined;
@@ -17,6 +22,7 @@ export function withdrawCheck(cardNum: string | undefined, hasCard: boolean, amo
 
 /** "提现": from the wallet balance to one of the user's own cards. */
 export default function WalletWithdrawPage() {
+  const id = useEntryId();
   const { balance, createUser, reloadBalance } = useWalletBalance('0');
   const chosen = useChosenCard();
   const [amount, setAmount] = useState('');
@@ -26,14 +32,14 @@ export default function WalletWithdrawPage() {
     const card = chosen.card;
     const failed = withdrawCheck(card?.cardNum, card !== undefined, amount, balance);
     if (failed !== undefined) {
-      EasyLoading.showToast(failed);
+      if (failed !== '') EasyLoading.showToast(failed);
       return;
     }
     void startCardWithdrawal(guard, { money: amount, createUser, cardNo: card?.cardNum ?? '', cardHolder: card?.cardHolder ?? '' }, (answer) => {
       if (answer.kind === 'failed') return;
       if (answer.kind === 'ok') {
         void reloadBalance();
-        showMoneyDone('提现成功');
+        showMoneyDone('提现成功', id);
       } else {
         EasyLoading.showToast(answer.message);
       }

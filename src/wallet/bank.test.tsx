@@ -4,6 +4,7 @@ import { fakeLog } from '../../fake/log';
 import { recordingCardRecognition } from '../../fake/platform/cardRecognition';
 import { findToast, renderPage, screen, waitFor } from '../../test/helpers';
 import { useSettings } from '../../test/settings';
+import { readyKeyboard } from '../../test/wallet';
 import { bus } from '../core/EventBus';
 import { USER_BANKCARD } from '../core/store/QueryModel';
 import { KEY_PASSWORD } from '../core/store/ModelUser';
@@ -105,6 +106,7 @@ describe('the picker and the detail page', () => {
     bus.on('bankUpdate', heard);
     await user.click((await screen.findAllByTestId('bank-card'))[0]);
     await user.click(await screen.findByText('解除绑定>', { exact: false }));
+    await readyKeyboard();
     const pad = await screen.findByTestId('keyboard-pad');
     for (const d of '123456') await user.click([...pad.querySelectorAll('button')].find((b) => b.textContent === d)!);
     await user.click([...pad.querySelectorAll('button')].find((b) => b.textContent === '确定')!);

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_SMS_CODE } from '../../fake/data/wallet';
 import { fakeLog } from '../../fake/log';
-import { findToast, loginAs, renderPage, screen, waitFor } from '../../test/helpers';
+import { act, findToast, loginAs, renderPage, screen, waitFor } from '../../test/helpers';
+import { readyKeyboard } from '../../test/wallet';
 import { generateMd5 } from '../core/http/sign';
 import { KEY_PASSWORD } from '../core/store/ModelUser';
 import { kv } from '../platform/kv';
@@ -31,6 +32,7 @@ async function openGate(store: Record<string, unknown>) {
 }
 
 async function keyIn(user: Awaited<ReturnType<typeof renderPage>>['user'], digits: string) {
+  await readyKeyboard();
   const pad = await screen.findByTestId('keyboard-pad');
   for (const d of digits) await user.click(within(pad, d));
   await user.click(within(pad, '确定'));
@@ -66,6 +68,19 @@ describe('the payment-password gate', () => {
     const { user, action } = await openGate({ [KEY_PASSWORD]: '1' });
     await keyIn(user, '123456');
     await waitFor(() => expect(action).toHaveBeenCalledWith({ amount: '12.5' }));
+  });
+
+  it('a second "确定" before the sheet has gone sends nothing more', async () => {
+    const { user, action } = await openGate({ [KEY_PASSWORD]: '1' });
+    const pad = await readyKeyboard();
+    for (const d of '123456') await user.click(within(pad, d));
+    const confirm = within(pad, '确定');
+    act(() => {
+      confirm.click();
+      confirm.click();
+    });
+    await waitFor(() => expect(action).toHaveBeenCalledTimes(1));
+    expect(fakeLog.find(VERIFY_PAY_PWD)).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { balanceOf } from '../../fake/data/money';
 import { fakeLog } from '../../fake/log';
-import { findToast, holdAnswers, screen, waitFor } from '../../test/helpers';
+import { act, findToast, holdAnswers, screen, waitFor } from '../../test/helpers';
+import { recordToasts } from '../../test/vehicle';
 import { balanceAnswer, DRIVER, keyIn, openOver, storedCard } from '../../test/wallet';
 import { bus } from '../core/EventBus';
 import { USER_BANKCARD } from '../core/store/QueryModel';
@@ -22,7 +23,8 @@ describe('the withdrawal checks', () => {
     ['a card without a number', '', true, '10', '30', '请选择银行卡'],
     ['no amount', '6217', true, '', '30', '请输入提现金额'],
     ['an amount of 0.00', '6217', true, '0.00', '30', '请输入提现金额'],
-    ['an amount that is no number', '6217', true, '12a', '30', '请输入提现金额'],
+    ['an amount that is no number, without a message', '6217', true, '12a', '30', ''],
+    ['an amount that is no number, before the balance', '6217', true, '.', undefined, ''],
     ['a balance of 0', '6217', true, '10', '0', '余额为0元'],
     ['no balance', '6217', true, '10', undefined, '余额为0元'],
     ['an amount above the balance', '6217', true, '999', '30', undefined],
@@ -49,6 +51,33 @@ describe('the withdrawal page', () => {
     await user.click(screen.getByText('提现', { selector: 'button' }));
     await findToast('余额为0元');
     balance.answer();
+  });
+
+  it('an amount that is no number ends the tap without a message and sends nothing', async () => {
+    const toasts = recordToasts();
+    const { user } = await openWithdraw();
+    await screen.findByText('余额：3280.5');
+    await user.type(amountField(), '1O');
+    await user.click(screen.getByText('提现', { selector: 'button' }));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(toasts).toEqual([]);
+    expect(fakeLog.find(BANK_CARD_INFO_PATH)).toHaveLength(0);
+    expect(screen.queryByTestId('custom-keyboard')).not.toBeInTheDocument();
+    expect(amountField()).toHaveValue('1O');
+  });
+
+  it('the second tap of a double tap on "提现", landing on the keyboard as it comes up, is no digit', async () => {
+    const { user } = await openWithdraw();
+    await screen.findByText('余额：3280.5');
+    await user.type(amountField(), '10');
+    await user.click(screen.getByText('提现', { selector: 'button' }));
+    // the finger comes down again where the button was: on the keyboard's bottom row
+    const pad = await screen.findByTestId('keyboard-pad');
+    await user.click([...pad.querySelectorAll('button')].find((b) => b.textContent === '0')!);
+    await keyIn(user, '123456');
+    await screen.findByText('提现成功');
+    expect(fakeLog.find(VERIFY_PAY_PWD).map((e) => e.query.payPwd)).toEqual(['123456']);
+    expect(fakeLog.find(WITHDRAW)).toHaveLength(1);
   });
 
   it('"全部" takes the balance in the money format', async () => {

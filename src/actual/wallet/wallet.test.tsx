@@ -9,7 +9,7 @@ import { server } from '../../../fake/node';
 import { within } from '@testing-library/react';
 import { findToast, holdAnswers, layOut, pullDown, pullUp, screen, scrollList, waitFor } from '../../../test/helpers';
 import { recordToasts } from '../../../test/vehicle';
-import { keyIn, leaveBeforeAnswer, openOver } from '../../../test/wallet';
+import { keyIn, leaveBeforeAnswer, openOver, readyKeyboard } from '../../../test/wallet';
 import { config } from '../../core/config';
 import { bus } from '../../core/EventBus';
 import { ACTUAL_MODEL } from '../../core/store/QueryModel';
@@ -228,7 +228,7 @@ describe('the withdrawal', () => {
     await screen.findByText('余额：3260.5');
     await user.type(screen.getByLabelText('金额（元）'), '10');
     await user.click(tap('提现'));
-    await screen.findByTestId('keyboard-pad');
+    await readyKeyboard();
     await user.click(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByTestId('keyboard-pad')).toBeNull());
     expect(fakeLog.find(WALLET_PAYMENT_VERIFY)).toHaveLength(0);

@@ -9,6 +9,7 @@ import { scriptedScanner } from '../../../fake/platform/scanner';
 import { act, findToast, holdAnswers, renderPage, screen, waitFor } from '../../../test/helpers';
 import { CONSIGNOR } from '../../../test/testStore';
 import { recordToasts } from '../../../test/vehicle';
+import { readyKeyboard } from '../../../test/wallet';
 import { bus } from '../../core/EventBus';
 import { logger } from '../../core/logger';
 import { KEY_PASSWORD } from '../../core/store/ModelUser';
@@ -42,6 +43,7 @@ async function scan(user: User, text: string) {
 }
 
 async function typePassword(user: User, digits: string) {
+  await readyKeyboard();
   for (const d of digits) await user.click(await screen.findByRole('button', { name: d }));
   await user.click(screen.getByRole('button', { name: '确定' }));
 }
