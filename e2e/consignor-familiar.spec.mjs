@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeAll, entry, loginOnFirstStart, openApp, reviewShot, settled, shotsDir } from './lib.mjs';
+import { closeAll, entry, loginOnFirstStart, openApp, reviewShot, settled, shotsDir, until } from './lib.mjs';
 
 after(closeAll);
 
@@ -121,6 +121,13 @@ test('the consignor filters its familiar drivers, adds one through the search an
   assert.equal(await vehicles.getByTestId('bound-vehicle').count(), 1);
   await vehicles.getByPlaceholder('请输入车牌号').pressSequentially('苏C12A');
   await vehicles.getByTestId('candidate').nth(1).waitFor();
+  await settled(page);
+  // one search for each character from the third on, and one more for a mere move of the cursor
+  const searched = () => sent.filter((s) => s.path === '/v1/consignor/commonVehicle/allVehicles').map((s) => s.params.vehicleNumber);
+  assert.deepEqual(searched(), ['苏C1', '苏C12', '苏C12A']);
+  await page.keyboard.press('ArrowLeft');
+  await until(page, () => searched().length === 4, 'the search on a move of the cursor');
+  assert.equal(searched()[3], '苏C12A');
   await settled(page);
   await reviewShot(page, SHOTS, 'vehicles-search');
   await vehicles.getByTestId('candidate').filter({ hasText: '苏C12A02' }).click();

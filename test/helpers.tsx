@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import type { ReactNode } from 'react';
+import { expect } from 'vitest';
 import { App } from '../src/app/App';
 import { navigator } from '../src/ui/navigator';
 import { configureNavigation, prepareApp } from '../src/app/start';
@@ -49,6 +50,16 @@ export function loginAs(type: 1 | 2 | 82 | 7 | 81 | number, overrides: Partial<M
 export async function findToast(text: string | RegExp) {
   // a toast shows for 2 s or more; the wait is longer so that a busy machine does not fail it
   return screen.findByText(text, {}, { timeout: 6000 });
+}
+
+/**
+ * The element showing `text` exactly as written, once it shows, checked to show its blanks as
+ * they stand (HTML folds a run of blanks into one unless the text keeps them).
+ */
+export async function findWithBlanks(text: string): Promise<HTMLElement> {
+  const shown = await screen.findByText(text, { normalizer: (t) => t });
+  expect(getComputedStyle(shown).whiteSpace).toBe('pre-wrap');
+  return shown;
 }
 
 /**

@@ -54,6 +54,27 @@ describe('HaveVehicles', () => {
     await waitFor(() => expect(candidates()).toHaveLength(0));
   });
 
+  it('a mere move of the cursor or a new selection searches again from three characters on, not below', async () => {
+    const { user } = await open();
+    await user.type(field(), '苏C1');
+    await waitFor(() => expect(searches()).toHaveLength(1));
+    server.use(signedGet(ALL_VEHICLES_PATH, () => ok([{ id: 'x', vehicleNumber: '苏C12X99' }])));
+    await user.keyboard('{ArrowLeft}');
+    await waitFor(() => expect(candidates()).toEqual(['苏C12X99    绑定']));
+    await user.pointer([{ target: field(), offset: 0, keys: '[MouseLeft>]' }, { offset: 3 }, { keys: '[/MouseLeft]' }]);
+    await waitFor(() => expect(searches()).toHaveLength(3));
+    // the selection collapses to a cursor at the end
+    await user.keyboard('{ArrowRight}');
+    await waitFor(() => expect(searches()).toHaveLength(4));
+    expect(searches().map((s) => s.query.vehicleNumber)).toEqual(['苏C1', '苏C1', '苏C1', '苏C1']);
+    // at two characters neither typing nor the cursor searches, and the results stay
+    await user.keyboard('{Backspace}{ArrowLeft}');
+    await settle();
+    expect(field()).toHaveValue('苏C');
+    expect(searches()).toHaveLength(4);
+    expect(candidates()).toHaveLength(1);
+  });
+
   it('drops the answer to an older text that comes after the newer one', async () => {
     const { user } = await open();
     const held = holdAnswers('get', ALL_VEHICLES_PATH);

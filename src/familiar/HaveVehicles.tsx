@@ -57,8 +57,8 @@ export default function HaveVehicles({ driverId }: { driverId: string | null | u
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onChange = (value: string) => {
-    setText(value);
+  // every change of the field's value searches: of its text, or of the cursor or selection alone
+  const search = (value: string) => {
     const mine = ++generation.current;
     if (value === '') {
       setResults([]);
@@ -88,11 +88,12 @@ export default function HaveVehicles({ driverId }: { driverId: string | null | u
         hint="请输入车牌号"
         maxLength={SEARCH_MAX_LENGTH}
         value={text}
-        onChange={onChange}
+        onChange={setText}
+        onValueChange={search}
         onSubmit={() => undefined}
         actionText="新增"
         onAction={() => void navigator.push(<HaveVehicleNew />, { name: 'HaveVehicleNew' })}
-        afterClear={() => onChange('')}
+        afterClear={() => search('')}
       />
       <div className={styles.body}>
         <div className={styles.bound} data-testid="bound-list">

@@ -1,7 +1,10 @@
 import { fireEvent } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fleetData } from '../../fake/data/fleet';
+import { signedPost } from '../../fake/http';
 import { fakeLog } from '../../fake/log';
+import { server } from '../../fake/node';
 import { answerWith, OWNER_STORE, sent } from '../../test/fleet';
 import { holdAnswers, renderPage, screen, waitFor } from '../../test/helpers';
 import { recordToasts } from '../../test/vehicle';
@@ -69,15 +72,6 @@ describe('the invite dialog', () => {
       await user.type(field(), '9');
       expect(licence()).toBeNull();
     }],
-    ['after an edit that fails the phone check ("手机号填写有误")', async (user: Awaited<ReturnType<typeof openDialog>>['user']) => {
-      await user.type(field(), '13900000201');
-      await waitFor(() => expect(licence()).not.toBeNull());
-      // the second digit becomes 2, the text stays 11 long
-      await user.type(field(), '2', { initialSelectionStart: 1, initialSelectionEnd: 2 });
-      expect(field().value).toBe('12900000201');
-      await waitFor(() => expect(toasts).toContain('手机号填写有误'));
-      expect(licence()).toBeNull();
-    }],
     ['after a refused lookup (its msg)', async (user: Awaited<ReturnType<typeof openDialog>>['user']) => {
       await user.type(field(), '13911112222');
       await waitFor(() => expect(toasts).toContain('未找到该司机'));
@@ -95,6 +89,34 @@ describe('the invite dialog', () => {
     await waitFor(() => expect(toasts.at(-1)).toBe('未查询到账户信息'));
     expect(screen.getByPlaceholderText(HINT)).toBeInTheDocument();
     expect(fakeLog.find(INVITE_DRIVER_PATH)).toHaveLength(0);
+  });
+
+  it('an 11-character text that is no mobile number shows "手机号填写有误" and keeps the driver found before, whom "邀请司机" invites', async () => {
+    const { user } = await openDialog();
+    await user.type(field(), '13900000201');
+    await waitFor(() => expect(licence()).not.toBeNull());
+    // the second digit becomes 2, the text stays 11 long
+    await user.type(field(), '2', { initialSelectionStart: 1, initialSelectionEnd: 2 });
+    expect(field().value).toBe('12900000201');
+    await waitFor(() => expect(toasts).toContain('手机号填写有误'));
+    expect(lookups().map((l) => l.driverPhone)).not.toContain('12900000201');
+    expect(licence()).not.toBeNull();
+    await user.click(inviteButton());
+    await waitFor(() => expect(sent(INVITE_DRIVER_PATH)).toEqual([{ driverPhone: '13900000201' }]));
+  });
+
+  it.each([
+    ['refused', () => answerWith('post', OWNER_PREVIEW_INFO_PATH, { code: 1, msg: '未找到该司机' })],
+    ['not answered', () => server.use(signedPost(OWNER_PREVIEW_INFO_PATH, () => HttpResponse.error()))],
+  ])('a new lookup %s leaves no picture of the driver found before', async (_name, failNext) => {
+    const { user } = await openDialog();
+    await user.type(field(), '13900000201');
+    await waitFor(() => expect(licence()).not.toBeNull());
+    failNext();
+    await user.keyboard('{ArrowLeft}');
+    await waitFor(() => expect(lookups()).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(licence()).toBeNull();
   });
 
   it('a move of the cursor inside the 11 digits looks the number up again', async () => {

@@ -1,22 +1,14 @@
-import { useRef, useState, type ChangeEvent, type SyntheticEvent } from 'react';
+import { useRef, useState, type ChangeEvent } from 'react';
 import { Application } from '../core/Application';
 import { EasyLoading } from '../ui/EasyLoading';
 import { accepted } from '../ui/answerToast';
 import { navigator, useEntryId } from '../ui/navigator';
+import { useFieldValueWatch } from '../ui/useFieldValueWatch';
 import { useLive } from '../ui/useLive';
 import stillNone from '../assets/images/info_driver.png';
 import { fleetText, inviteDriver, previewDriver, type FleetRecord } from './api';
 import { FleetDialog } from './FleetDialog';
 import styles from './FindDriverDialogContent.module.css';
-
-/** The text of the field with its selection, as last reported. */
-interface FieldValue {
-  text: string;
-  start: number;
-  end: number;
-}
-
-const same = (a: FieldValue | undefined, b: FieldValue): boolean => a !== undefined && a.text === b.text && a.start === b.start && a.end === b.end;
 
 /** The licence picture of the record shown, over the stand-in picture until it has loaded. */
 function LicencePicture({ record }: { record: FleetRecord | null }) {
@@ -36,15 +28,15 @@ function LicencePicture({ record }: { record: FleetRecord | null }) {
  * The body of the invite dialog: the phone field and the licence picture of the account
  * found. Every change of the field, a mere move of the cursor too, looks the number up when it
  * is 11 characters long and otherwise drops the record; `onPreview` gets each record found, or
- * null when there is none. Only the latest lookup counts: an answer that came after a later
- * change of the field changes nothing.
+ * null when there is none. Each lookup first takes the picture of the one before away. An
+ * 11-character text that is no mobile number is not looked up and keeps the record shown. Only
+ * the latest lookup counts: an answer that came after a later change of the field changes nothing.
  */
 export function FindDriverDialogContent({ onPreview }: { onPreview: (record: FleetRecord | null) => void }) {
   const [text, setText] = useState('');
   const [previewInfo, setPreviewInfo] = useState<FleetRecord | null>(null);
   // counts the records shown: the picture of each starts afresh, over the stand-in until it has loaded
   const [shown, setShown] = useState(0);
-  const last = useRef<FieldValue>(undefined);
   const generation = useRef(0);
   const live = useLive();
 
@@ -57,11 +49,11 @@ export function FindDriverDialogContent({ onPreview }: { onPreview: (record: Fle
   const _loadUserByPhone = async (phone: string) => {
     if (!Application.isChinaPhoneLegal(phone)) {
       EasyLoading.showToast('手机号填写有误');
-      // the number looked up before is not the one in the field any more
-      drop();
       return;
     }
     const mine = ++generation.current;
+    // a lookup that fails leaves no picture of the driver found before
+    setPreviewInfo(null);
     const result = await previewDriver(phone);
     if (!live.current || mine !== generation.current) return;
     if (result.kind === 'ok') {
@@ -69,23 +61,15 @@ export function FindDriverDialogContent({ onPreview }: { onPreview: (record: Fle
       setShown((n) => n + 1);
       onPreview(result.value);
     } else if (result.kind === 'refused') {
-      setPreviewInfo(null);
       onPreview(null);
       EasyLoading.showToast(result.message);
     }
   };
 
-  const changed = (value: FieldValue) => {
-    if (same(last.current, value)) return;
-    last.current = value;
-    if (value.text.length === 11) void _loadUserByPhone(value.text);
+  const changed = useFieldValueWatch(({ text: phone }) => {
+    if (phone.length === 11) void _loadUserByPhone(phone);
     else drop();
-  };
-
-  const read = (e: SyntheticEvent<HTMLInputElement>): FieldValue => {
-    const el = e.currentTarget;
-    return { text: el.value, start: el.selectionStart ?? el.value.length, end: el.selectionEnd ?? el.value.length };
-  };
+  });
 
   return (
     <div className={styles.body}>
@@ -99,9 +83,9 @@ export function FindDriverDialogContent({ onPreview }: { onPreview: (record: Fle
         value={text}
         onChange={(e: ChangeEvent<HTMLInputElement>) => {
           setText(e.target.value);
-          changed(read(e));
+          changed(e);
         }}
-        onSelect={(e) => changed(read(e))}
+        onSelect={changed}
         onKeyDown={(e) => {
           if (e.key === 'Enter') e.currentTarget.blur();
         }}

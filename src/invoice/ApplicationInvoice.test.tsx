@@ -1,7 +1,7 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { fakeLog } from '../../fake/log';
-import { findToast, layOut, pullUp, renderPage, screen, scrollList, waitFor } from '../../test/helpers';
+import { findToast, findWithBlanks, layOut, pullUp, renderPage, screen, scrollList, waitFor } from '../../test/helpers';
 import { CONSIGNOR } from '../../test/testStore';
 import { JsonNumber } from '../core/http/jsonNumbers';
 import { LONG_PRESS_MS } from '../ui/LongPressTip';
@@ -90,7 +90,7 @@ describe('the invoice application list', () => {
     const { user } = await open();
     await pick(user, 1, 2);
     await user.click(within(card(1)).getByRole('button', { name: '移除' }));
-    expect(await screen.findByText('南京市江宁区  此条已选择，是否删除', { normalizer: (t) => t })).toBeInTheDocument();
+    await findWithBlanks('南京市江宁区  此条已选择，是否删除');
     await user.click(screen.getByText('取消'));
     expect(count()).toBe('2');
     await user.click(within(card(1)).getByRole('button', { name: '移除' }));

@@ -9,6 +9,7 @@ import { accepted } from '../ui/answerToast';
 import { badgeButtonLocation } from '../ui/CustomFloatingActionButtonLocation';
 import { DialogUtils } from '../ui/DialogUtils';
 import { EasyLoading } from '../ui/EasyLoading';
+import { KeepBlanks } from '../ui/KeepBlanks';
 import { LoadState } from '../ui/LoadStateLayout';
 import { useLongPressTip } from '../ui/LongPressTip';
 import { navigator } from '../ui/navigator';
@@ -85,7 +86,8 @@ export default function ApplicationInvoice() {
       setChosen((before) => [...before, { key, row }]);
       return;
     }
-    void DialogUtils.showCustomTextDialog('Korvane车联网', `${shown(row, 'loadingArea')}  此条已选择，是否删除`, '删除', () =>
+    const question = <KeepBlanks>{`${shown(row, 'loadingArea')}  此条已选择，是否删除`}</KeepBlanks>;
+    void DialogUtils.showCustomTextDialog('Korvane车联网', question, '删除', () =>
       setChosen((before) => before.filter((c) => c.key !== key)),
     );
   };

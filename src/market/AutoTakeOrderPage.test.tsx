@@ -1,10 +1,12 @@
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { outside } from '../../fake/data/outside';
 import { weighbridgeEntries } from '../../fake/data/marketLines';
 import { fakeLog } from '../../fake/log';
+import { server } from '../../fake/node';
 import { DEMO_FIX, scriptedLocation } from '../../fake/platform/location';
 import { scriptedGallery } from '../../fake/platform/multiPhoto';
-import { act, findToast, loginAs, renderPage, screen, waitFor } from '../../test/helpers';
+import { act, findToast, findWithBlanks, holdAnswers, loginAs, renderPage, screen, waitFor } from '../../test/helpers';
 import { bus } from '../core/EventBus';
 import { saveUserModel } from '../core/store/ModelUser';
 import { navigator } from '../ui/navigator';
@@ -31,6 +33,7 @@ describe('AutoTakeOrderPage', () => {
     expect(screen.getByText('徐州一号磅房')).toBeInTheDocument();
     expect(screen.getByText('云龙区-浦东新区')).toBeInTheDocument();
     expect(screen.getByText('云龙区-浦东新区').nextSibling?.textContent).toBe('钢材  30吨  徐州物流有限公司');
+    await findWithBlanks('钢材  30吨  徐州物流有限公司');
     expect(screen.getByText('苏C12345(张师傅)')).toBeInTheDocument();
     await user.type(screen.getByPlaceholderText('请输入运费'), '12.567a');
     expect(screen.getByPlaceholderText('请输入运费')).toHaveValue('12.56');
@@ -67,6 +70,34 @@ describe('AutoTakeOrderPage', () => {
     await waitFor(() => expect(navigator.top()?.name).toBe('root'));
     expect(flushed).toHaveBeenCalledWith('success');
     bus.off('waybillflush', flushed);
+  });
+
+  it('one order for three taps: the second while the order is on its way, the third during the close after "接单成功"', async () => {
+    const held = holdAnswers('post', AUTO_CREATE_PATH);
+    const { user } = await open(FREE);
+    await user.click(submit());
+    await user.click(submit());
+    await waitFor(() => expect(held.asked()).toBe(1));
+    held.answer();
+    await findToast('接单成功');
+    expect(navigator.top()?.name).toBe('AutoTakeOrderPage');
+    await user.click(submit());
+    await waitFor(() => expect(navigator.top()?.name).toBe('root'));
+    expect(held.asked()).toBe(1);
+    expect(fakeLog.find(AUTO_CREATE_PATH)).toHaveLength(1);
+  });
+
+  it('a tap that ended without an order (no fix, a fix elsewhere, a refusal) leaves "提交" open for the next', async () => {
+    scriptedLocation.script({ none: true }, { fix: { ...DEMO_FIX, adCode: '320311' } });
+    // the first order is refused (answered here), the second taken by the fake platform
+    server.use(http.post(`*${AUTO_CREATE_PATH}`, () => HttpResponse.text(JSON.stringify({ code: 1, msg: '货源已满' })), { once: true }));
+    const { user } = await open(FREE);
+    for (const toast of ['定位失败', '当前位置与装货位置不符', '货源已满', '接单成功']) {
+      await user.click(submit());
+      await findToast(toast);
+    }
+    expect(scriptedLocation.calls).toBe(4);
+    expect(fakeLog.find(AUTO_CREATE_PATH)).toHaveLength(1);
   });
 
   it('unloads (status 1) without inputs, vehicle choice or certification', async () => {
@@ -117,6 +148,7 @@ describe('AutoTakeOrderPage', () => {
     const { user } = await open(FREE);
     await user.type(screen.getByPlaceholderText('请输入运费'), '800');
     await user.click(screen.getByLabelText('选择货源'));
+    await findWithBlanks('煤炭  30吨  徐州物流有限公司');
     await user.click(await screen.findByText('云龙区-沧州市'));
     await waitFor(() => expect(navigator.top()?.name).toBe('AutoTakeOrderPage'));
     expect(screen.getByText('云龙区-沧州市').nextSibling?.textContent).toBe('煤炭  30吨  徐州物流有限公司');

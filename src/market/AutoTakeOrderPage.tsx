@@ -4,14 +4,17 @@ import { useEffect, useRef, useState } from 'react';
 import { navigator, useEntryId } from '../ui/navigator';
 import { Common } from '../core/Common';
 import { bus } from '../core/EventBus';
+import type { ApiResult } from '../core/http/apiResult';
 import { QueryModel } from '../core/store/QueryModel';
 import { LocationUtill, type LocationFix } from '../platform/LocationUtill';
 import { photoFile, pickImages, type GalleryPhoto } from '../ui/multiPhoto';
 import { uploadBatch } from '../platform/uploadBatch';
 import { DialogUtils } from '../ui/DialogUtils';
 import { EasyLoading } from '../ui/EasyLoading';
+import { KeepBlanks } from '../ui/KeepBlanks';
 import { amountEdit } from '../ui/MyNumberTextInputFormatter';
 import { ToastUtils } from '../ui/ToastUtils';
+import { useSubmitGuard } from '../ui/useSubmitGuard';
 import VehicleSelect from '../vehicle/VehicleSelect';
 import { autoArrived, autoCreate, type WeighbridgePlace } from './api';
 import AutoTaskGoods, { goodsDetail, goodsRoute, type WeighbridgeGoods } from './AutoTaskGoods';
@@ -62,6 +65,8 @@ export function AutoTakeOrderPage({ entry, title }: { entry: WeighbridgeEntry; t
   const [photos, setPhotos] = useState<GalleryPhoto[]>([]);
   const live = useRef(true);
   const told = useRef(false);
+  // one pass of "提交" at a time, from the upload to the answer; after a success none until the page has gone
+  const guard = useSubmitGuard();
 
   useEffect(() => {
     live.current = true;
@@ -112,7 +117,14 @@ export function AutoTakeOrderPage({ entry, title }: { entry: WeighbridgeEntry; t
     }, 500);
   };
 
-  const load = async (chosen: WeighbridgeGoods, place: WeighbridgePlace, image: string) => {
+  /** Closes the page after an accepted answer, shows a refusal's message; true when accepted. */
+  const answered = (result: ApiResult<null>, success: string): boolean => {
+    if (result.kind === 'ok') finish(success);
+    else if (result.kind === 'refused') EasyLoading.showToast(result.message);
+    return result.kind === 'ok';
+  };
+
+  const load = async (chosen: WeighbridgeGoods, place: WeighbridgePlace, image: string): Promise<boolean> => {
     let certified = false;
     try {
       certified = (await QueryModel.getUserModel())?.is_audit === 2;
@@ -121,11 +133,11 @@ export function AutoTakeOrderPage({ entry, title }: { entry: WeighbridgeEntry; t
     }
     if (!certified) {
       EasyLoading.showToast('司机未认证，无法操作');
-      return;
+      return false;
     }
     if (!Common.isVehicleInfoOfAll(vehicle)) {
       EasyLoading.showToast('车辆信息不全，无法选择');
-      return;
+      return false;
     }
     const result = await autoCreate(
       {
@@ -138,26 +150,26 @@ export function AutoTakeOrderPage({ entry, title }: { entry: WeighbridgeEntry; t
       },
       place,
     );
-    if (result.kind === 'ok') finish('接单成功');
-    else if (result.kind === 'refused') EasyLoading.showToast(result.message);
+    return answered(result, '接单成功');
   };
 
-  const unload = async (chosen: WeighbridgeGoods, place: WeighbridgePlace, image: string) => {
+  const unload = async (chosen: WeighbridgeGoods, place: WeighbridgePlace, image: string): Promise<boolean> => {
     const result = await autoArrived({ driverId: text(entry.driverId), goodsId: text(chosen.goodsId), image }, place);
-    if (result.kind === 'ok') finish('卸货成功');
-    else if (result.kind === 'refused') EasyLoading.showToast(result.message);
+    return answered(result, '卸货成功');
   };
 
-  const locate = (chosen: WeighbridgeGoods, image: string) =>
-    LocationUtill.instance.getCurrentWhenInUseFormat(
+  /** Takes one fix and, at the right place, sends the load or the unload; resolves with whether it was accepted. */
+  const locate = async (chosen: WeighbridgeGoods, image: string): Promise<boolean> => {
+    let sent: Promise<boolean> = Promise.resolve(false);
+    await LocationUtill.instance.getCurrentWhenInUseHandled(
       (fix) => {
         if (!live.current) return;
         const place = placeOf(fix);
         if (status === '0') {
-          if (place.areaCode === text(chosen.loadingAreaCode)) void load(chosen, place, image);
+          if (place.areaCode === text(chosen.loadingAreaCode)) sent = load(chosen, place, image);
           else EasyLoading.showToast('当前位置与装货位置不符');
         } else if (status === '1') {
-          if (place.areaCode === text(chosen.unloadingAreaCode)) void unload(chosen, place, image);
+          if (place.areaCode === text(chosen.unloadingAreaCode)) sent = unload(chosen, place, image);
           else EasyLoading.showToast('当前位置与卸货位置不符');
         } else {
           EasyLoading.showToast('数据有误，请联系管理员');
@@ -165,6 +177,8 @@ export function AutoTakeOrderPage({ entry, title }: { entry: WeighbridgeEntry; t
       },
       (message) => EasyLoading.showToast(message),
     );
+    return sent;
+  };
 
   const submit = async () => {
     const chosen = goods;
@@ -182,7 +196,7 @@ export function AutoTakeOrderPage({ entry, title }: { entry: WeighbridgeEntry; t
       }
       image = outcome.urls[0] ?? '';
     }
-    await locate(chosen, image);
+    return locate(chosen, image);
   };
 
   const driverName = text(entry.driverName);
@@ -194,7 +208,9 @@ export function AutoTakeOrderPage({ entry, title }: { entry: WeighbridgeEntry; t
         <div className={styles.goods} role="button" aria-label="选择货源" onClick={() => void chooseGoods()}>
           <div className={styles.goodsText}>
             <div className={styles.route}>{goods ? goodsRoute(goods) : ''}</div>
-            <div className={styles.detail}>{goods ? goodsDetail(goods) : ''}</div>
+            <div className={styles.detail}>
+              <KeepBlanks>{goods ? goodsDetail(goods) : ''}</KeepBlanks>
+            </div>
           </div>
           <RightOutline className={styles.mark} />
         </div>
@@ -233,7 +249,7 @@ export function AutoTakeOrderPage({ entry, title }: { entry: WeighbridgeEntry; t
           </div>
         </div>
       </div>
-      <button type="button" className={styles.submit} onClick={() => void submit()}>
+      <button type="button" className={styles.submit} onClick={() => void guard.run(submit)}>
         提交
       </button>
     </div>

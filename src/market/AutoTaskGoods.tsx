@@ -1,4 +1,5 @@
 import { NavBar } from 'antd-mobile';
+import { KeepBlanks } from '../ui/KeepBlanks';
 import { navigator, useEntryId } from '../ui/navigator';
 import { RelativeFormat } from '../core/Common';
 import type { MoneyValue } from '../core/RelativeFormat';
@@ -26,7 +27,9 @@ export function AutoTaskGoods({ goodsList }: { goodsList: readonly WeighbridgeGo
         {goodsList.map((goods, i) => (
           <div key={i} className={styles.card} role="button" onClick={() => navigator.popIfTop(id, goods)}>
             <div className={styles.route}>{goodsRoute(goods)}</div>
-            <div className={styles.detail}>{goodsDetail(goods)}</div>
+            <div className={styles.detail}>
+              <KeepBlanks>{goodsDetail(goods)}</KeepBlanks>
+            </div>
           </div>
         ))}
       </div>

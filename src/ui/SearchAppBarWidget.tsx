@@ -3,6 +3,7 @@ import { CloseCircleFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { MoreWidgets } from './MoreWidgets';
 import { navigator } from './navigator';
+import { useFieldValueWatch } from './useFieldValueWatch';
 import styles from './SearchAppBarWidget.module.css';
 
 /** The usual limit of a search text. */
@@ -23,6 +24,11 @@ export interface SearchAppBarProps {
    */
   value?: string;
   onChange?: (text: string) => void;
+  /**
+   * Called with the text on every change of the field's value made in the field: the text typed
+   * or deleted, and also a mere move of the cursor or selection (the clear icon is not one).
+   */
+  onValueChange?: (text: string) => void;
   /** Shown at the start of the field. */
   icon?: ReactNode;
   /** Characters beyond this many are not taken; no limit when absent. */
@@ -65,6 +71,7 @@ function SearchBarBase({
   hint,
   value,
   onChange,
+  onValueChange,
   icon,
   maxLength,
   onSubmit,
@@ -89,7 +96,9 @@ function SearchBarBase({
     const taken = maxLength === undefined ? next : next.slice(0, maxLength);
     if (value === undefined) setOwn(taken);
     onChange?.(taken);
+    return taken;
   };
+  const watch = useFieldValueWatch(({ text: shown }) => onValueChange?.(shown));
   const place: CSSProperties = { left: fieldLeft, right };
   if (fieldTop !== undefined) Object.assign(place, { top: fieldTop, bottom: 'auto', height: 30 });
   const field = (
@@ -105,7 +114,21 @@ function SearchBarBase({
       <span className={styles.icon} style={{ width: iconWidth, marginRight: iconWidth < 24 ? 6 : 0 }}>
         {icon ?? <SearchOutline fontSize={18} />}
       </span>
-      <input type="search" enterKeyHint="search" autoComplete="off" placeholder={hint} aria-label={hint} value={text} maxLength={maxLength} onChange={(e) => change(e.target.value)} />
+      <input
+        type="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        placeholder={hint}
+        aria-label={hint}
+        value={text}
+        maxLength={maxLength}
+        onChange={(e) => {
+          const taken = change(e.target.value);
+          if (taken !== e.target.value) e.target.value = taken;
+          watch(e);
+        }}
+        onSelect={watch}
+      />
       {text !== '' ? (
         <button
           type="button"

@@ -1,9 +1,10 @@
 import { LeftOutline } from 'antd-mobile-icons';
-import { useRef, useState, type ClipboardEvent, type ReactNode, type SyntheticEvent } from 'react';
+import { useState, type ClipboardEvent, type ReactNode } from 'react';
 import { navigator } from '../ui/navigator';
 import loginBg from '../assets/images/login-bg.jpg';
 import logo from '../assets/images/logo.png';
 import { EasyLoading } from '../ui/EasyLoading';
+import { useFieldValueWatch } from '../ui/useFieldValueWatch';
 import { CountingSmsButton } from './SmsCode';
 import styles from './AuthForm.module.css';
 
@@ -39,6 +40,7 @@ export interface AuthFields {
 }
 
 export interface AuthFormProps {
+  /** The first title line; "车联网" stands on the second. */
   title: string;
   /** Digits only on a numeric keyboard, or any text. */
   numericPhone: boolean;
@@ -59,16 +61,11 @@ export function AuthForm({ title, numericPhone, onPhoneWatch, smsAllowed, submit
   const [password, setPassword] = useState('');
   const [captcha, setCaptcha] = useState('');
   const [visible, setVisible] = useState(false);
-  const seen = useRef('');
 
   // one notification per change of the field's value: its text and its cursor
-  const watch = (e: SyntheticEvent<HTMLInputElement>) => {
-    const input = e.currentTarget;
-    const value = `${input.value}\u0000${input.selectionStart ?? ''}\u0000${input.selectionEnd ?? ''}`;
-    if (value === seen.current) return;
-    seen.current = value;
-    if (input.value.length === 11) onPhoneWatch(input.value);
-  };
+  const watch = useFieldValueWatch(({ text }) => {
+    if (text.length === 11) onPhoneWatch(text);
+  });
 
   const submit = () => {
     if (phone === '') EasyLoading.showToast('电话号码为空');
@@ -88,8 +85,8 @@ export function AuthForm({ title, numericPhone, onPhoneWatch, smsAllowed, submit
         <img className={styles.logo} src={logo} alt="" />
       </div>
       <div className={styles.title}>
-        {title}
-        <span className={styles.brand}>车联网</span>
+        <div>{title}</div>
+        <div className={styles.brand}>车联网</div>
       </div>
       <div className={styles.field}>
         <input

@@ -122,6 +122,20 @@ describe('registering a consignor', () => {
   });
 });
 
+describe('the title', () => {
+  it.each([
+    ['registration', () => openRegistration('注册车主'), '欢迎注册Korvane'],
+    ['forgotten-password', () => renderPage(<LoginForgetPage />, { name: 'LoginForgetPage' }), '找回登录密码'],
+  ])('of the %s page stands on two lines, "车联网" on the second', async (_, open, first) => {
+    await open();
+    const line = await screen.findByText(first);
+    const brand = screen.getByText('车联网');
+    expect(line.textContent).toBe(first);
+    expect(line.nextElementSibling).toBe(brand);
+    for (const each of [line, brand]) expect(getComputedStyle(each).display).toBe('block');
+  });
+});
+
 describe('the SMS-code count', () => {
   it('reads 60s at once, 1s after 59 s, then 获取验证码; a second start only sets it back', () => {
     vi.useFakeTimers();

@@ -62,7 +62,7 @@ export default function ActualUpdateBank({ actualId, actualName, actualIdNumber 
   return (
     <FormPage title="修改银行卡">
       <FormRows>
-        <FormRow label="姓名" value={actualName} disabled alignEnd />
+        <FormRow label="姓名" placeholder="请输入" value={actualName} disabled alignEnd />
         <FormRow label="身份证号" placeholder="请输入验证码" value={actualIdNumber} disabled alignEnd />
       </FormRows>
       <FormRows>

@@ -35,7 +35,10 @@ describe('the bank card page', () => {
     const { user } = await open();
     expect(screen.getByLabelText('姓名')).toHaveValue('王承运');
     expect(screen.getByLabelText('身份证号')).toHaveValue('32030219900101123X');
-    expect(screen.getByLabelText('身份证号')).toBeDisabled();
+    for (const [label, hint] of [['姓名', '请输入'], ['身份证号', '请输入验证码']]) {
+      expect(screen.getByLabelText(label)).toBeDisabled();
+      expect(screen.getByLabelText(label)).toHaveAttribute('placeholder', hint);
+    }
     await waitFor(() => expect(screen.getByLabelText('银行')).toHaveValue('中国银行'));
     expect(screen.getByLabelText('银行卡号')).toHaveValue('6216610100001234');
 
