@@ -1,4 +1,4 @@
-import { navigator } from '../ui/navigator';
+import { navigator, useEntryId } from '../ui/navigator';
 import { Application } from '../core/Application';
 import { EasyLoading } from '../ui/EasyLoading';
 import { useSubmitGuard } from '../ui/useSubmitGuard';
@@ -7,6 +7,7 @@ import { AuthForm, type AuthFields } from './AuthForm';
 
 /** Sets a new login password for a registered number, proven by an SMS code. */
 export default function LoginForgetPage() {
+  const id = useEntryId();
   // one pass at a time: a tap while the check or the reset is on its way sends nothing
   const guard = useSubmitGuard();
 
@@ -23,7 +24,7 @@ export default function LoginForgetPage() {
     const answer = await resetLoginPassword(phone, password, captcha);
     if (answer.kind === 'ok') {
       EasyLoading.showToast('密码找回成功');
-      navigator.pop();
+      navigator.popIfTop(id);
       return true;
     } else if (answer.kind === 'refused') {
       EasyLoading.showToast(ACCOUNT_TROUBLE);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { navigator } from '../ui/navigator';
+import { navigator, useEntryId } from '../ui/navigator';
 import { EasyLoading } from '../ui/EasyLoading';
 import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { updatePhone } from './api';
@@ -9,6 +9,7 @@ import styles from './Form.module.css';
 
 /** Binds the account to a new mobile number; pops with "success" once changed. */
 export default function ModifyPhonePage() {
+  const id = useEntryId();
   const [phone, setPhone] = useState('');
   const [captcha, setCaptcha] = useState('');
   const guard = useSubmitGuard();
@@ -19,7 +20,7 @@ export default function ModifyPhonePage() {
     if (answer.kind === 'failed') return;
     EasyLoading.showToast(answer.message);
     if (answer.kind !== 'ok') return;
-    navigator.pop('success');
+    navigator.popIfTop(id, 'success');
     return true;
   };
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { navigator } from '../ui/navigator';
+import { navigator, useEntryId } from '../ui/navigator';
 import { EasyLoading } from '../ui/EasyLoading';
 import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { updateLoginPassword } from './api';
@@ -8,6 +8,7 @@ import styles from './Form.module.css';
 
 /** Changes the login password, given the old one. */
 export default function SetChangePasswordPage() {
+  const id = useEntryId();
   const [old, setOld] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -22,7 +23,7 @@ export default function SetChangePasswordPage() {
     if (answer.kind === 'failed') return;
     EasyLoading.showToast(answer.message);
     if (answer.kind !== 'ok') return;
-    navigator.pop();
+    navigator.popIfTop(id);
     return true;
   };
 

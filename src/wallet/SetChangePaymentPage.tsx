@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { navigator } from '../ui/navigator';
+import { navigator, useEntryId } from '../ui/navigator';
 import { KEY_PASSWORD, storeHasPayPassword } from '../core/store/ModelUser';
 import { kv } from '../platform/kv';
 import { EasyLoading } from '../ui/EasyLoading';
@@ -10,6 +10,7 @@ import styles from './Form.module.css';
 
 /** Sets the first payment password, or changes it given the old one. */
 export default function SetChangePaymentPage() {
+  const id = useEntryId();
   const [hasPassword] = useState(() => (kv.getString(KEY_PASSWORD) ?? '') !== '');
   const [old, setOld] = useState('');
   const [next, setNext] = useState('');
@@ -24,7 +25,7 @@ export default function SetChangePaymentPage() {
     const answer = await updatePayPassword(hasPassword ? old : undefined, next);
     if (answer.kind === 'ok') {
       EasyLoading.showToast('修改成功');
-      navigator.pop();
+      navigator.popIfTop(id);
       storeHasPayPassword(true);
       return true;
     } else if (answer.kind === 'refused') {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { navigator } from '../ui/navigator';
+import { navigator, useEntryId } from '../ui/navigator';
 import { Application } from '../core/Application';
 import { QueryModel } from '../core/store/QueryModel';
 import { EasyLoading } from '../ui/EasyLoading';
@@ -11,6 +11,7 @@ import styles from './Form.module.css';
 
 /** Sets a new payment password after an SMS code sent to the account's phone. */
 export default function SetForgetPaymentPage() {
+  const id = useEntryId();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [captcha, setCaptcha] = useState('');
@@ -36,7 +37,7 @@ export default function SetForgetPaymentPage() {
     const answer = await resetPayPassword(phone, password, captcha);
     if (answer.kind === 'ok') {
       EasyLoading.showToast('重置成功');
-      navigator.pop();
+      navigator.popIfTop(id);
       return true;
     } else if (answer.kind === 'refused') {
       EasyLoading.showToast(answer.message);

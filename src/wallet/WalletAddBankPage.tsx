@@ -1,6 +1,6 @@
 import { CameraOutline, CloseOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import { navigator } from '../ui/navigator';
+import { navigator, useEntryId } from '../ui/navigator';
 import { Common } from '../core/Common';
 import { getBankCardInfo } from '../platform/bankCardInfo';
 import { IdentificationCardIdentify } from '../platform/cardRecognition';
@@ -14,6 +14,7 @@ const withoutSpaces = (text: string): string => text.replace(/ /g, '');
 
 /** "添加银行卡": binds a card of the account's owner; closes with "success" once saved. */
 export default function WalletAddBankPage() {
+  const id = useEntryId();
   const [holder, setHolder] = useState('');
   const [cardNum, setCardNum] = useState('');
   const idNumber = useRef<string | undefined>(undefined);
@@ -62,7 +63,7 @@ export default function WalletAddBankPage() {
     const answer = await saveBankCard({ ...card, idNum: idNumber.current });
     if (answer.kind !== 'ok') return false;
     ToastUtils.showToastCenter('添加成功');
-    navigator.pop('success');
+    navigator.popIfTop(id, 'success');
     return true;
   };
 

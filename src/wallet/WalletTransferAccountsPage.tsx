@@ -4,7 +4,7 @@ import { UserContactOutline } from 'antd-mobile-icons';
 import { lazy, useRef, useState, type ReactNode } from 'react';
 import { logger } from '../core/logger';
 import { textForm } from '../core/StringUtils';
-import { navigator } from '../ui/navigator';
+import { navigator, useEntryId } from '../ui/navigator';
 import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { submitMobileTransfer } from './api';
 import { runPayPasswordGate } from './payPasswordGate';
@@ -45,6 +45,7 @@ function TabPage({ children, note, onTransfer }: { children: ReactNode; note: st
  * ("转银行卡"). Neither tab checks its entries; both go through the payment-password gate.
  */
 export default function WalletTransferAccountsPage() {
+  const id = useEntryId();
   const { balance, createUser, reloadBalance } = useWalletBalance(undefined);
   const [index, setIndex] = useState(0);
   const swiper = useRef<SwiperRef>(null);
@@ -63,9 +64,9 @@ export default function WalletTransferAccountsPage() {
     const answer = await submitMobileTransfer(toUserPhone, money);
     if (answer.kind === 'ok') {
       void reloadBalance();
-      showMoneyDone('转账成功');
+      showMoneyDone('转账成功', id);
     } else if (answer.kind === 'refused') {
-      showMoneyFailed(answer.message);
+      showMoneyFailed(answer.message, id);
     }
   };
   const _showKeyboardFromUser = () => void userGuard.run(() => runPayPasswordGate({ toUserPhone: phone, money: userAmount }, submitMobileTransferData));
@@ -78,9 +79,9 @@ export default function WalletTransferAccountsPage() {
         setCardNo('');
         setCardAmount('');
         void reloadBalance();
-        showMoneyDone('转账成功');
+        showMoneyDone('转账成功', id);
       } else if (answer.kind === 'refused') {
-        showMoneyFailed(answer.message);
+        showMoneyFailed(answer.message, id);
       }
     });
 

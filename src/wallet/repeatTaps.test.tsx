@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SMS_CODE } from '../../fake/data/wallet';
 import { fakeLog } from '../../fake/log';
-import { holdAnswers, screen, waitFor } from '../../test/helpers';
-import { balanceAnswer, DRIVER, openOver } from '../../test/wallet';
+import { act, holdAnswers, screen, waitFor } from '../../test/helpers';
+import { balanceAnswer, DRIVER, leaveBeforeAnswer, openOver } from '../../test/wallet';
 import { navigator } from '../ui/navigator';
 import { ACCOUNT_LOGOUT, FIND_PAY_PWD, FORGET_PASSWORD, UPDATE_LOGIN_PASSWORD, UPDATE_PAY_PASSWORD, UPDATE_PHONE } from './api';
 import LoginForgetPage from './LoginForgetPage';
@@ -123,5 +123,22 @@ describe('the account pages send one request for a double tap', () => {
     await waitFor(done);
     expect(held.asked()).toBe(1);
     expect(fakeLog.find(path)).toHaveLength(1);
+  });
+});
+
+describe('an accepted answer that comes after the page was left', () => {
+  it.each(CASES.filter((c) => c.done === closed))('$name: the page under it stays', async ({ page, method, path, button, entries }) => {
+    balanceAnswer('d', { available_balance: 0 });
+    const held = holdAnswers(method, path);
+    const { user } = await openOver(<div>设置</div>, 'settings', DRIVER);
+    act(() => void navigator.push(page, { name: 'under-test' }));
+    await fill(user, entries);
+    await user.click(await screen.findByText(button, { selector: 'button' }));
+    await waitFor(() => expect(held.asked()).toBe(1));
+    const toasts = await leaveBeforeAnswer(held);
+    // the answer has been handled: its toast shows over the page under it
+    await waitFor(() => expect(toasts).not.toEqual([]));
+    expect(navigator.names()).toEqual(['home', 'settings']);
+    expect(screen.getByText('设置')).toBeVisible();
   });
 });

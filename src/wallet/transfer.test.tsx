@@ -2,8 +2,8 @@ import { within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { balanceOf } from '../../fake/data/money';
 import { fakeLog } from '../../fake/log';
-import { findToast, screen, waitFor } from '../../test/helpers';
-import { balanceAnswer, DRIVER, keyIn, openOver } from '../../test/wallet';
+import { act, findToast, holdAnswers, screen, waitFor } from '../../test/helpers';
+import { balanceAnswer, DRIVER, keyIn, leaveBeforeAnswer, openOver } from '../../test/wallet';
 import { bus } from '../core/EventBus';
 import { BANK_CARD_INFO_PATH } from '../platform/bankCardInfo';
 import { navigator } from '../ui/navigator';
@@ -108,5 +108,28 @@ describe('the transfer to a card', () => {
     expect(navigator.names().at(-1)).toBe('WalletTransferAccountsPage');
     expect(screen.getByPlaceholderText('请输入银行卡号')).toHaveValue('6222020011223344');
     expect(amountOf('请输入姓名')).toHaveValue('99999');
+  });
+});
+
+describe('a transfer answered after the page was left', () => {
+  it.each([
+    ['a success', '13800000001', '转账成功'],
+    ['a refusal', '13900009999', '该用户不存在'],
+  ])('%s: "确认" closes its dialog, and the page under it stays', async (_, phone, text) => {
+    const held = holdAnswers('post', MOBILE_TRANSFER);
+    const { user } = await openOver(<div>钱包</div>, 'wallet', DRIVER);
+    act(() => void navigator.push(<WalletTransferAccountsPage />, { name: 'WalletTransferAccountsPage' }));
+    await user.type(screen.getByPlaceholderText('请输入手机号'), phone);
+    await user.type(amountOf('请输入手机号'), '1');
+    await user.click(transferIn('请输入手机号'));
+    await keyIn(user, '123456');
+    await waitFor(() => expect(held.asked()).toBe(1));
+    expect(navigator.names().at(-1)).toBe('WalletTransferAccountsPage');
+    await leaveBeforeAnswer(held);
+    await screen.findByText(text);
+    await user.click(screen.getByText('确认'));
+    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    expect(navigator.names()).toEqual(['home', 'wallet']);
+    expect(screen.getByText('钱包')).toBeVisible();
   });
 });

@@ -267,19 +267,22 @@ export function startCardWithdrawal(guard: SubmitGuard, pass: CardPass, onAnswer
   });
 }
 
-/** "成功" after money has left the wallet: "确认" tells the me tabs and closes the page; "取消" keeps it. */
-export function showMoneyDone(text: '提现成功' | '转账成功'): void {
+/**
+ * "成功" after money has left the wallet: "确认" tells the me tabs and closes the page `pageId`
+ * (if the user has not left it while the answer came); "取消" keeps it.
+ */
+export function showMoneyDone(text: '提现成功' | '转账成功', pageId: number): void {
   void DialogUtils.showConfirmDialog('成功', text, () => {
     bus.emit('moneychange', 'success');
-    // with the dialog's own close after it, the dialog and the page go
-    navigator.pop();
+    // the page that asked, not whatever is under the dialog; the dialog's own close follows
+    navigator.remove(pageId);
   });
 }
 
-/** "失败" with the platform's message: "确认" closes the page, "取消" keeps it. */
-export function showMoneyFailed(message: string): void {
+/** "失败" with the platform's message: "确认" closes the page `pageId` (if it is still open), "取消" keeps it. */
+export function showMoneyFailed(message: string, pageId: number): void {
   void DialogUtils.showConfirmDialog('失败', message, () => {
-    navigator.pop();
+    navigator.remove(pageId);
   });
 }
 
