@@ -94,6 +94,15 @@ test('the consignor sets a payment password, pays a collection code, prepays a f
   await page.locator('.adm-nav-bar-back').last().click();
   await me.getByText('退出', { exact: true }).waitFor();
 
+  // "关于我们": the maker's about page, on the fake platform its stand-in site
+  await me.getByText('关于我们', { exact: true }).click();
+  const about = entry(page, 'ServiceAboutUsPage');
+  await about.frameLocator('iframe').getByText('车联网货运平台连接货主、司机与承运人', { exact: false }).waitFor();
+  await settled(page);
+  await reviewShot(page, SHOTS, 'consignor-about');
+  await about.locator('.adm-nav-bar-back').click();
+  await about.waitFor({ state: 'detached' });
+
   // logging out keeps only the account for the login page
   await me.getByText('退出', { exact: true }).click();
   await page.getByText('是否退出账号').waitFor();

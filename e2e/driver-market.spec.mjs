@@ -48,6 +48,9 @@ test('a driver filters the cargo source, shares a cargo and takes the order', as
   await page.getByText('济南市经济开发区1号仓库').waitFor();
   await settled(page);
   await screenshot(page, 'driver-market-detail');
+  // the contact line shows the two blanks between name and phone, as drawn (not folded into one)
+  const contact = await page.evaluate(() => [...document.querySelectorAll('div')].find((d) => d.textContent === '刘经理  13900000001')?.innerText);
+  assert.equal(contact, '刘经理  13900000001');
 
   // share it to a WeChat chat
   await page.getByRole('button', { name: '分享' }).click();
@@ -55,7 +58,7 @@ test('a driver filters the cargo source, shares a cargo and takes the order', as
   await page.waitForFunction(() => (window.fakeWeChat?.shares().length ?? 0) > 0);
   const share = await page.evaluate(() => window.fakeWeChat.shares()[0]);
   assert.equal(share.title, '济南市-沧州市');
-  assert.ok(share.url.endsWith('/#/public/goods/g-1000'), share.url);
+  assert.ok(share.url.endsWith('/#/public/goods/mg-1000'), share.url);
 
   // take the order: one driver, so the form opens at once
   await page.getByRole('button', { name: '接单' }).click();

@@ -16,7 +16,7 @@ const entry = (page, name) => page.locator(`[data-route="${name}"]`);
 
 test('a driver changes his work state on "我的", then accepts an invitation in the messages', async () => {
   const { context, page, errors } = await openApp();
-  await context.grantPermissions(['notifications']);
+  await context.grantPermissions(['notifications', 'camera']);
   await loginOnFirstStart(page, { account: '13800000002', route: 'route_driver_main' });
   const home = entry(page, 'route_driver_main');
 
@@ -46,6 +46,16 @@ test('a driver changes his work state on "我的", then accepts an invitation in
   await sheet.getByText('开工', { exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
   await page.waitForFunction(() => document.querySelector('[aria-label="工作状态"]')?.textContent?.trim() === '开工');
+
+  // "实名认证": the stand-in e-signature page; its "完成" passes the driver, so the next tap only toasts
+  await me.getByText('实名认证', { exact: true }).click();
+  const signing = entry(page, 'FadadaWebViewPage');
+  await signing.getByText('实名认证', { exact: true }).waitFor();
+  await signing.frameLocator('iframe').getByText('完成 (backClick 2)').click();
+  await signing.waitFor({ state: 'detached', timeout: 10_000 });
+  await me.getByText('实名认证', { exact: true }).click();
+  await page.getByText('已通过实名认证').waitFor();
+  await page.getByText('已通过实名认证').waitFor({ state: 'detached' });
 
   // the end of the tab scrolls clear of the bottom bar: "退出" takes its own tap
   const logout = me.getByText('退出', { exact: true });

@@ -15,6 +15,8 @@ import { serveDir } from './server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const UNRELATED_SECRET = 'secret123';
+/** Where the fake build serves its stand-in pages (fake/esign, fake/site). */
+const STAND_IN_PAGES = /fake-esign|fake-site|fake-platform[/\\]/;
 let platform;
 let outside;
 let app;
@@ -152,6 +154,8 @@ test('the production build holds no stand-in, no demo data and no unrelated buil
     if (text.includes(UNRELATED_SECRET)) found.push(`${file}: the value of VITE_SOME_UNRELATED`);
     // by name or by the address the fake platform registers it at (a chunk's hash may hold "msw")
     if (/mockServiceWorker/.test(file) || text.includes('mockServiceWorker')) found.push(`${file}: the fake platform's worker`);
+    // the stand-in pages (e-signature, the maker's site, the user agreement), as files or as addresses
+    if (STAND_IN_PAGES.test(file) || STAND_IN_PAGES.test(text)) found.push(`${file}: a stand-in page of the fake platform`);
   }
   assert.deepEqual(found, []);
 });

@@ -46,8 +46,9 @@ function fileAt(root, urlPath) {
 }
 
 /**
- * Serves `dir` on 127.0.0.1 at a free port. A path that names no file and has no file
- * extension gets index.html (the app's own routes); a missing asset is a 404.
+ * Serves `dir` on 127.0.0.1 at a free port. A folder's path ending in "/" gets the folder's
+ * index.html; any other path that names no file and has no file extension gets the app's
+ * index.html (the app's own routes); a missing asset is a 404.
  * Resolves to { url, close() }.
  */
 export async function serveDir(dir) {
@@ -60,6 +61,8 @@ export async function serveDir(dir) {
     }
     const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
     let file = fileAt(root, urlPath);
+    // a folder's path ending in "/" gets its index.html where it has one (the fake build's stand-in site)
+    if (!file && urlPath.endsWith('/')) file = fileAt(root, urlPath + 'index.html');
     if (!file && extname(urlPath) === '') file = index;
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');

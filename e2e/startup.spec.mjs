@@ -22,7 +22,21 @@ for (const [i, role] of ROLES.entries()) {
     // the cloud-OCR token is renewed at the first start, under its loading overlay
     await waitForStored(page, 'accesstoken');
     await page.locator('.adm-toast-mask').waitFor({ state: 'detached' });
-    if (i === 0) await screenshot(page, 'startup-consent');
+    if (i === 0) {
+      await screenshot(page, 'startup-consent');
+      // the two documents open over the dialog, on the fake platform as its stand-in pages
+      for (const [keyword, route, text] of [
+        ['《用户协议》', 'web_user_agreement', '演示用的用户协议'],
+        ['《隐私政策》', 'web_privacy_policy', '演示用的隐私政策'],
+      ]) {
+        await consent.getByText(keyword, { exact: true }).first().click();
+        const document = page.locator(`[data-route="${route}"]`);
+        await document.frameLocator('iframe').getByText(text, { exact: false }).waitFor();
+        await document.locator('.adm-nav-bar-back').click();
+        await document.waitFor({ state: 'detached' });
+      }
+      await consent.waitFor({ state: 'visible' });
+    }
 
     await page.getByText('同意', { exact: true }).click();
     await consent.waitFor({ state: 'detached' });

@@ -110,9 +110,13 @@ test('vehicle pages from the gallery: add, edit, pick', async () => {
   await familiar.locator('.adm-nav-bar-back').click();
   await entry(page, 'HaveVehicles').waitFor({ state: 'visible' });
 
+  // under it the familiar driver's vehicles and the familiar-vehicle list, as "加车" opened them
+  await entry(page, 'HaveVehicles').getByRole('button', { name: '返回' }).click();
+  const practice = entry(page, 'PracticeCar');
+  await practice.getByText('张建国', { exact: true }).waitFor();
+  await practice.getByRole('button', { name: '返回' }).click();
+
   // the chooser with lengths and types
-  await page.locator('[data-route="HaveVehicles"] .adm-nav-bar-back').click();
-  await page.locator('[data-route="PracticeCar"] .adm-nav-bar-back').click();
   await backToGallery(page);
   await page.getByRole('button', { name: '选择车长车型', exact: true }).click();
   const both = entry(page, 'ChooseModelPage');

@@ -1,10 +1,12 @@
 import { setupWorker } from 'msw/browser';
+import { config, type Config } from '../src/core/config';
 import { handlers } from './handlers';
 import { listenToEsignPages } from './data/actualMe';
 import { installFakeDevices } from './platform';
 import { scriptedScanner } from './platform/scanner';
 import { recordingWeChat } from './platform/wechat';
 import { fakePush, SAMPLE_PUSHES } from './push';
+import { STAND_IN_SITE, STAND_IN_USER_AGREEMENT } from './site/pages';
 
 declare global {
   interface Window {
@@ -17,8 +19,21 @@ declare global {
   }
 }
 
+/**
+ * The maker's web site and the user agreement of .env.fake name hosts that do not exist; the
+ * fake build serves stand-ins for both on its own origin (as it does the e-signature page),
+ * and the settings point there from the start on.
+ */
+function pointAtStandInPages(): void {
+  Object.assign(config as { -readonly [K in keyof Config]: Config[K] }, {
+    makerSite: `${location.origin}/${STAND_IN_SITE}`,
+    userAgreementUrl: `${location.origin}/${STAND_IN_USER_AGREEMENT}`,
+  });
+}
+
 /** Runs the app on the fake platform in the browser (npm start, e2e). */
 export async function startFakePlatform(): Promise<void> {
+  pointAtStandInPages();
   installFakeDevices();
   listenToEsignPages();
   const worker = setupWorker(...handlers);

@@ -17,7 +17,8 @@ export const SAMPLE_PUSHES: Record<string, Record<string, unknown>> = {
   '10': { code: '10', title: '邀请消息', msg: '徐州物流邀请您加入', extras: { inviterId: 'u-9', companyId: 'co-1', messageId: 'm-1' } },
   '11': { code: '11' },
   '13': { code: '13' },
-  '16': { code: '16', extras: { targetId: 'g-2001' } },
+  // a cargo of the driver's market (徐州市 → 南京市), which the tapped notification opens
+  '16': { code: '16', extras: { targetId: 'mg-1001' } },
   '19': { code: '19' },
   '22': { code: '22', title: '车主邀请', msg: '李车主邀请您驾驶他的车辆', ownerId: 'o-3' },
 };

@@ -2,8 +2,19 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 import { ESIGN_PAGE_FILE as ESIGN_PAGE, ESIGN_PAGE_HTML } from './esign/page.ts';
+import { SITE_PAGES } from './site/pages.ts';
 
 const WORKER = 'mockServiceWorker.js';
+
+/** The stand-in pages by their file under the app's root: the e-signature page and the web sites'. */
+const PAGES: ReadonlyMap<string, string> = new Map([[ESIGN_PAGE, ESIGN_PAGE_HTML], ...SITE_PAGES]);
+
+/** The stand-in page a request path names (a folder's path its index.html), if any. */
+function pageAt(path: string | undefined): string | undefined {
+  if (path === undefined) return undefined;
+  const file = path.replace(/^\//, '') + (path.endsWith('/') ? 'index.html' : '');
+  return PAGES.get(file);
+}
 
 function workerSource(): string {
   const require = createRequire(import.meta.url);
@@ -12,8 +23,9 @@ function workerSource(): string {
 }
 
 /**
- * Serves (dev) or emits (build) MSW's worker script and the stand-in e-signature page only in
- * the fake mode, so that a build for the real platform ships neither.
+ * Serves (dev) or emits (build) MSW's worker script and the stand-in pages (e-signature, the
+ * maker's site, the user agreement) only in the fake mode, so that a build for the real
+ * platform ships none of them.
  */
 export function fakeWorkerPlugin(mode: string): Plugin {
   const on = mode === 'fake';
@@ -23,9 +35,10 @@ export function fakeWorkerPlugin(mode: string): Plugin {
       if (!on) return;
       server.middlewares.use((req, res, next) => {
         const path = req.url?.split('?')[0];
-        if (path === `/${ESIGN_PAGE}`) {
+        const page = pageAt(path);
+        if (page !== undefined) {
           res.setHeader('Content-Type', 'text/html; charset=utf-8');
-          res.end(ESIGN_PAGE_HTML);
+          res.end(page);
           return;
         }
         if (path !== `/${WORKER}`) return next();
@@ -36,7 +49,7 @@ export function fakeWorkerPlugin(mode: string): Plugin {
     generateBundle() {
       if (!on) return;
       this.emitFile({ type: 'asset', fileName: WORKER, source: workerSource() });
-      this.emitFile({ type: 'asset', fileName: ESIGN_PAGE, source: ESIGN_PAGE_HTML });
+      for (const [fileName, source] of PAGES) this.emitFile({ type: 'asset', fileName, source });
     },
   };
 }

@@ -31,11 +31,14 @@ const GOODS = ['钢材', '煤炭', '水泥', '化肥'] as const;
 const MINUTE = 60_000;
 const SEEDED_AT = Date.now();
 
+/** The carrier cargo's ids start with this, so that no other data set's cargo shares one. */
+export const CARRIER_CARGO_PREFIX = 'ac-';
+
 function makeRow(company: FakeCompany, kind: '1' | '2', n: number): Record<string, unknown> {
   const [from, to] = ROUTES[n % ROUTES.length];
   const first = n === 0;
   return {
-    id: `ac-${company.id}-${kind}-${n + 1}`,
+    id: `${CARRIER_CARGO_PREFIX}${company.id}-${kind}-${n + 1}`,
     loadingArea: from,
     unloadingArea: to,
     loadingName: '王经理',

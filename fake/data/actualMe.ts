@@ -98,11 +98,14 @@ function visits(): Map<string, Visit> {
 
 let nextTicket = 1;
 
-/** The address of a stand-in page for one step, on the origin the fake platform serves it from. */
-export function esignAddress(token: string, step: Step, origin: string): string {
+/** The stand-in pages are served by the app's own origin (the fake build's). */
+const pageOrigin = (request: Request): string => globalThis.location?.origin ?? new URL(request.url).origin;
+
+/** The address of a stand-in page for one step of an account (carrier or driver), on the origin the fake platform serves it from. */
+export function esignAddress(token: string, step: Step, request: Request): string {
   const ticket = `t${nextTicket++}`;
   visits().set(ticket, { token, step, done: false });
-  const url = new URL(ESIGN_PAGE, origin);
+  const url = new URL(ESIGN_PAGE, pageOrigin(request));
   url.searchParams.set('step', step);
   url.searchParams.set('ticket', ticket);
   return url.href;
@@ -126,13 +129,21 @@ export function esignReport(ticket: string, text: string): void {
   if (visit.step === 'contract' && state) signContract(state);
 }
 
+/** Whether the account finished a real-name visit of a stand-in page (what the e-signature service would tell the platform). */
+export function finishedRealName(token: string | undefined): boolean {
+  for (const visit of visits().values()) if (visit.token === token && visit.step === 'realname' && visit.done) return true;
+  return false;
+}
+
+/** Forgets the account's real-name visits: a finished one no longer counts. */
+export function forgetRealNameVisits(token: string | undefined): void {
+  for (const [ticket, visit] of visits()) if (visit.token === token && visit.step === 'realname') visits().delete(ticket);
+}
+
 /** The platform asks the e-signature service: a finished real-name visit certifies the carrier. */
 export function refreshCertification(token: string): void {
   const state = carrierState(token);
-  if (!state) return;
-  for (const visit of visits().values()) {
-    if (visit.token === token && visit.step === 'realname' && visit.done) state.profile.fadadaCertificationStatus = 2;
-  }
+  if (state && finishedRealName(token)) state.profile.fadadaCertificationStatus = 2;
 }
 
 /** Withdraws a carrier's real-name authentication; false for an account that is no carrier. */
@@ -140,7 +151,7 @@ export function withdrawCarrierCertification(token: string | undefined): boolean
   const state = carrierState(token);
   if (!state) return false;
   state.profile.fadadaCertificationStatus = 0;
-  for (const [ticket, visit] of visits()) if (visit.token === token && visit.step === 'realname') visits().delete(ticket);
+  forgetRealNameVisits(token);
   return true;
 }
 

@@ -1,4 +1,5 @@
 import { db, type FakeDb } from '../db';
+import { forgetRealNameVisits } from './actualMe';
 
 /** One message of the message centre, as the server lists it. */
 export interface FakeMessage {
@@ -97,4 +98,10 @@ export function messagesOf(token: string | undefined): FakeMessage[] {
 /** Records the answer to a company's invitation on the message that carried it (1 accepted, 2 refused). */
 export function answerInvitation(token: string | undefined, messageId: string, isAgree: string): void {
   for (const row of messagesOf(token)) if (row.id === messageId) row.handle = isAgree === '1' ? 1 : 2;
+}
+
+/** Withdraws a driver's real-name authentication (his name or ID number changed). */
+export function withdrawDriverRealName(token: string | undefined): void {
+  driverMeData().realNamePassed.delete(token ?? '');
+  forgetRealNameVisits(token);
 }

@@ -18,11 +18,14 @@ const ROUTES: readonly [string, string, string, string][] = [
 
 const GOODS = ['钢材', '煤炭', '水泥', '玉米', '化肥', '建材'];
 
+/** The market's cargo ids start with this, so that no other data set's cargo (the consignor's g-…) shares one. */
+export const MARKET_CARGO_PREFIX = 'mg-';
+
 function cargo(n: number, members: FakeCargo = {}): FakeCargo {
   const [from, fromCode, to, toCode] = ROUTES[n % ROUTES.length];
   const at = now() - n * 2 * HOUR - 5 * 60000;
   return {
-    id: `g-${1000 + n}`,
+    id: `${MARKET_CARGO_PREFIX}${1000 + n}`,
     consignorId: 'c-0001',
     loadingArea: from,
     loadingAreaCode: fromCode,
@@ -71,7 +74,7 @@ function seed() {
       ...Array.from({ length: 9 }, (_, i) => cargo(i + 3)),
     ],
     /** The ids of the cargo the driver knows. */
-    familiar: ['g-1000', 'g-1003', 'g-1004'],
+    familiar: ['mg-1000', 'mg-1003', 'mg-1004'],
     /** The drivers each account may send on an order, by account id. */
     drivers: {
       'd-0002': [{ name: '张师傅', userId: 'd-0002', isAudit: 2, vehicleNumber: '苏C20001', phone: '13800000002' }],
@@ -102,7 +105,7 @@ export function marketData(): MarketData {
   return data;
 }
 
-/** One cargo of the market by id. */
+/** One cargo of the market by id (undefined for an id of another data set). */
 export function marketCargo(id: string): FakeCargo | undefined {
   return marketData().cargo.find((c) => c.id === id);
 }

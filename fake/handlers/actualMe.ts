@@ -6,9 +6,6 @@ import { fail, ok, signedGet, signedPost } from '../http';
 
 const NO_CARRIER = '用户信息不存在';
 
-/** The stand-in pages are served by the app's own origin (the fake build's). */
-const pageOrigin = (request: Request): string => globalThis.location?.origin ?? new URL(request.url).origin;
-
 /** The carrier centre, the e-signature steps and the carrier's profile form. */
 export const actualMeHandlers: HttpHandler[] = [
   signedGet(USER_CENTER, (p) => {
@@ -17,7 +14,7 @@ export const actualMeHandlers: HttpHandler[] = [
   }),
   signedGet(FADADA_ACCOUNT, (p, request) => {
     if (!carrierState(p.token)) return fail(NO_CARRIER);
-    return ok(esignAddress(p.token, 'realname', pageOrigin(request)));
+    return ok(esignAddress(p.token, 'realname', request));
   }),
   signedGet(FADADA_STATUS, (p) => {
     if (!carrierState(p.token)) return fail(NO_CARRIER);
@@ -29,7 +26,7 @@ export const actualMeHandlers: HttpHandler[] = [
     if (!state) return fail(NO_CARRIER);
     if (state.profile.fadadaCertificationStatus !== 2) return fail('请先完成实名认证');
     if (!state.profile.balanceCardNum) return fail('请先绑定银行卡');
-    return ok(esignAddress(p.token, 'contract', pageOrigin(request)));
+    return ok(esignAddress(p.token, 'contract', request));
   }),
   signedGet(USER_INFO, (p) => {
     const state = carrierState(p.token);

@@ -8,11 +8,11 @@ import {
   GOODS_FENCE,
   SEND_GOODS,
 } from '../../src/consignor/api';
-import { carrierCargo } from '../data/actualGoods';
+import { CARRIER_CARGO_PREFIX, carrierCargo } from '../data/actualGoods';
 import { familiarRowsAddedBy } from '../data/certification';
 import { familiarRowsOf, runsRoute } from '../data/familiar';
 import { consignorData } from '../data/consignor';
-import { marketCargo } from '../data/market';
+import { MARKET_CARGO_PREFIX, marketCargo } from '../data/market';
 import { checkSign, fail, ok, signedGet, signedPost, type FakeParams } from '../http';
 import { fakeLog } from '../log';
 
@@ -52,12 +52,22 @@ async function readSigned(request: Request): Promise<{ params: FakeParams; signO
   return { params, signOk, path: url.pathname };
 }
 
+/**
+ * A cargo record by id, from the data set the id belongs to: the driver's market (mg-…), the
+ * carrier companies' cargo (ac-…) or the consignors' own (g-…). The sets share the one detail
+ * path, and their ids never overlap.
+ */
+function cargoRecord(id: string): Record<string, unknown> | undefined {
+  if (id.startsWith(MARKET_CARGO_PREFIX)) return marketCargo(id);
+  if (id.startsWith(CARRIER_CARGO_PREFIX)) return carrierCargo(id);
+  return consignorData().cargo.find((c) => text(c.record.id) === id)?.record;
+}
+
 /** One cargo record by id: POST /v1/driver/goods/{id}. */
 const cargoById: HttpHandler = http.post(`*${CARGO_BY_ID_PREFIX}:id`, async ({ request, params: pathParams }) => {
   const { signOk } = await readSigned(request);
   if (!signOk) return fail('签名错误');
-  const id = decodeURIComponent(String(pathParams.id));
-  const found = consignorData().cargo.find((c) => text(c.record.id) === id)?.record ?? marketCargo(id) ?? carrierCargo(id);
+  const found = cargoRecord(decodeURIComponent(String(pathParams.id)));
   return found ? ok(found) : fail('货源不存在');
 });
 

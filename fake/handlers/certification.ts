@@ -11,6 +11,7 @@ import { addFamiliarDriver, certificationData, fakeDriverRecord, isKnownPhone } 
 import { db } from '../db';
 import { fail, ok, signedGet, signedPost, type FakeParams } from '../http';
 import { withdrawCarrierCertification } from '../data/actualMe';
+import { withdrawDriverRealName } from '../data/driverMe';
 
 /** What the client adds to every signed request. */
 const SESSION_KEYS = ['token', 'timestamp', 'userName', 'sign'];
@@ -127,7 +128,12 @@ export const certificationHandlers: HttpHandler[] = [
   }),
   signedPost(UPD_DRIVER_PATH, (p) => updateDriver(p)),
   // a carrier's real-name authentication is withdrawn as well (the owner-driver is both)
-  signedPost(CANCEL_AUDIT_PATH, (p) => (withdrawCarrierCertification(p.token) || fakeDriverRecord(p.token ?? '') ? ok(null) : fail('用户信息不存在'))),
+  signedPost(CANCEL_AUDIT_PATH, (p) => {
+    const carrier = withdrawCarrierCertification(p.token);
+    const driver = fakeDriverRecord(p.token ?? '') !== undefined;
+    if (driver) withdrawDriverRealName(p.token);
+    return carrier || driver ? ok(null) : fail('用户信息不存在');
+  }),
   signedPost(CONSIGNOR_ADD_DRIVER_PATH, (p) => addDriver(p, 'c')),
   signedPost(CARRIER_ADD_DRIVER_PATH, (p) => addDriver(p, 'a')),
 ];

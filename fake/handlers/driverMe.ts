@@ -1,5 +1,6 @@
 import { DRIVER_INFORMATION, FADADA_ACCOUNT, FADADA_STATUS, IS_PASSWORD, SET_STATE } from '../../src/driver/me/api';
 import { MESSAGE_PULL_REFRESH } from '../../src/driver/messages/api';
+import { esignAddress, finishedRealName } from '../data/actualMe';
 import { driverMeData, messagesOf } from '../data/driverMe';
 import { fakeDriverRecord, registeredDriver } from '../data/certification';
 import { balanceOf } from '../data/money';
@@ -52,8 +53,14 @@ export const driverMeHandlers = [
     profile.user_state = state;
     return ok(null, { msg: '修改成功' });
   }),
-  signedGet(FADADA_STATUS, (params) => (driverMeData().realNamePassed.has(params.token ?? '') ? ok() : fail('未实名认证', 1))),
-  signedGet(FADADA_ACCOUNT, (params) => ok(`https://esign.example/realname?account=${encodeURIComponent(params.token ?? '')}`)),
+  signedGet(FADADA_STATUS, (params) => {
+    const token = params.token ?? '';
+    const passed = driverMeData().realNamePassed;
+    // the platform asks the e-signature service: a finished visit of the stand-in page passes him
+    if (finishedRealName(token)) passed.add(token);
+    return passed.has(token) ? ok() : fail('未实名认证', 1);
+  }),
+  signedGet(FADADA_ACCOUNT, (params, request) => ok(esignAddress(params.token ?? '', 'realname', request))),
   signedGet(MESSAGE_PULL_REFRESH, (params) => {
     const limit = Number(params.limit ?? 10);
     const offset = Number(params.offset ?? 0);

@@ -44,9 +44,9 @@ describe('notification taps', () => {
   it('a new-cargo push in the driver role opens the cargo detail of its target', async () => {
     await renderPage(<div>home</div>);
     loginAs(2);
-    await tap({ code: '16', extras: { targetId: 'g-1000' } });
+    await tap({ code: '16', extras: { targetId: 'mg-1000' } });
     expect(await screen.findByText('货源详情')).toBeInTheDocument();
-    expect(fakeLog.last('/v1/driver/goods/g-1000')?.method).toBe('POST');
+    await waitFor(() => expect(fakeLog.last('/v1/driver/goods/mg-1000')?.method).toBe('POST'));
   });
 
   it.each([

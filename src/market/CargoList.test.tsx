@@ -172,7 +172,22 @@ describe('the cargo source', () => {
     expect(launch).toHaveBeenCalledWith('tel:13800000001');
     await user.click(rows()[0]);
     expect(await screen.findByText('货源详情')).toBeInTheDocument();
-    expect(fakeLog.last('/v1/driver/goods/g-1000')?.method).toBe('POST');
+    await waitFor(() => expect(fakeLog.last('/v1/driver/goods/mg-1000')?.method).toBe('POST'));
+  });
+
+  it('every row opens the detail of its own cargo, under the areas the row shows', async () => {
+    const { user } = await openMedium();
+    const pages = () => document.querySelectorAll<HTMLElement>('.nav-page');
+    for (const [i, shown] of rows().entries()) {
+      const [from, to] = (shown.firstElementChild?.textContent ?? '').split(' - ');
+      await user.click(rows()[i]);
+      await waitFor(() => expect(pages()).toHaveLength(2));
+      const detail = within(pages()[1]);
+      expect(await detail.findByText(from)).toBeInTheDocument();
+      expect(detail.getByText(to)).toBeInTheDocument();
+      await user.click(pages()[1].querySelector('.adm-nav-bar-back')!);
+      await waitFor(() => expect(pages()).toHaveLength(1));
+    }
   });
 });
 
@@ -194,7 +209,7 @@ describe('the familiar cargo', () => {
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(fakeLog.last(GOODS_FAMILIAR_PATH)?.query).toMatchObject({ limit: '10', offset: '0', carType: '' });
     await user.click(rows()[1]);
-    await waitFor(() => expect(fakeLog.last('/v1/driver/goods/g-1003')?.method).toBe('POST'));
+    await waitFor(() => expect(fakeLog.last('/v1/driver/goods/mg-1003')?.method).toBe('POST'));
   });
 });
 

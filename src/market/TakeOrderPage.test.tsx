@@ -11,7 +11,7 @@ import { DEFAULT_VEHICLE_PATH, MIN_DEPOSIT_PATH, WAYBILL_CREATE_PATH } from './a
 import { TakeOrderPage } from './TakeOrderPage';
 
 const DRIVER = { name: '张师傅', userId: 'd-0002', isAudit: 2, vehicleNumber: '苏C99999' };
-const GOODS = { id: 'g-1000', consignorId: 'c-0001', freight: 3000.5 };
+const GOODS = { id: 'mg-1000', consignorId: 'c-0001', freight: 3000.5 };
 
 async function open(row: Record<string, unknown> = DRIVER, goods: Record<string, unknown> | null = GOODS) {
   const view = await renderPage(<div>home</div>, { name: 'route_driver_main' });
@@ -115,7 +115,7 @@ describe('TakeOrderPage', () => {
       expect(Object.keys(sent[0].body).sort()).toEqual(
         ['consignorId', 'deposit', 'driverId', 'freight', 'goodsId', 'sign', 'sinoivoMoney', 'timestamp', 'token', 'userName', 'vehicleId'].sort(),
       );
-      expect(sent[0].body).toMatchObject({ consignorId: 'c-0001', goodsId: 'g-1000', freight: '3000.5', deposit: '100', driverId: 'd-0002', vehicleId: '2001', sinoivoMoney: '0' });
+      expect(sent[0].body).toMatchObject({ consignorId: 'c-0001', goodsId: 'mg-1000', freight: '3000.5', deposit: '100', driverId: 'd-0002', vehicleId: '2001', sinoivoMoney: '0' });
     });
 
     it("the owner-driver sends one of his drivers in the fleet's vehicle of that driver's row", async () => {

@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 import { config } from '../core/config';
+import { webViewAddress } from '../platform/webView';
 import { EasyLoading } from '../ui/EasyLoading';
 import { FormPage } from './FormRow';
 
-/** The maker's about page on its web site; only an https site is shown. */
+/** The maker's about page on its web site; only an https site is shown (or plain http of an origin the web-view layer allows). */
 export function aboutAddress(site: string): string | undefined {
   try {
     const url = new URL(site);
-    if (url.protocol !== 'https:') return undefined;
     if (!url.pathname.endsWith('/')) url.pathname += '/';
     url.search = '';
     url.hash = '/about.html';
-    return url.href;
+    return webViewAddress(url.href);
   } catch {
     return undefined;
   }

@@ -4,6 +4,7 @@ import { findToast, renderPage, screen, waitFor } from '../../test/helpers';
 import { useSettings } from '../../test/settings';
 import { version as buildVersion } from '../../package.json';
 import { setAppShell } from '../platform/appShell';
+import { allowPlainHttpOrigin, resetPlainHttpOrigins } from '../platform/webView';
 import { SAVE_COMPLAIN } from './api';
 import { aboutAddress } from './ServiceAboutUsPage';
 import ServiceComplainPage from './ServiceComplainPage';
@@ -31,10 +32,14 @@ describe('the settings page', () => {
     expect(ALL.filter((label) => screen.queryByText(label))).toEqual(rows);
   });
 
-  it('opens the about page only at an https site', () => {
+  it('opens the about page only at an https site, or plain http of an origin the web views allow', () => {
     expect(aboutAddress('https://www.fake.test')).toBe('https://www.fake.test/#/about.html');
     expect(aboutAddress('http://www.fake.test')).toBeUndefined();
     expect(aboutAddress('javascript:alert(1)')).toBeUndefined();
+    // the fake build's stand-in site, on its own origin
+    allowPlainHttpOrigin('http://127.0.0.1:4173');
+    expect(aboutAddress('http://127.0.0.1:4173/fake-site')).toBe('http://127.0.0.1:4173/fake-site/#/about.html');
+    resetPlainHttpOrigins();
   });
 });
 

@@ -1,18 +1,20 @@
 import { lazy, type ReactNode } from 'react';
 import { navigator } from '../../ui/navigator';
-import { StandInPage } from '../../ui/StandInPage';
 import styles from './GalleryPage.module.css';
 
 // the review gallery opens the vehicle pages whose openers are not built yet
+const PracticeCar = lazy(() => import('../../familiar/PracticeCar'));
+const HaveVehicles = lazy(() => import('../../familiar/HaveVehicles'));
 const AddVehiclePage = lazy(() => import('../../vehicle/AddVehiclePage'));
 const ChangeVehiclePage = lazy(() => import('../../vehicle/ChangeVehiclePage'));
 const HaveVehicleNew = lazy(() => import('../../vehicle/HaveVehicleNew'));
 const VehicleSelect = lazy(() => import('../../vehicle/VehicleSelect'));
 const ChooseModelPage = lazy(() => import('../../vehicle/ChooseModelPage'));
 
-/** A vehicle the fake platform keeps for the demo vehicle owner, and the demo driver's account id. */
+/** A vehicle the fake platform keeps for the demo vehicle owner, the demo driver's account id and the demo consignor's first familiar driver. */
 const DEMO_VEHICLE_ID = '3001';
 const DEMO_DRIVER_ID = 'd-0002';
+const DEMO_FAMILIAR_DRIVER_ID = '9001';
 
 /** What a page returned: a text as it is, a vehicle by its plate, nothing as "(返回)". */
 function shown(value: unknown): string {
@@ -27,9 +29,9 @@ export function VehiclePages({ onResult }: { onResult: (text: string) => void })
     void navigator.push(page, { name }).then((value) => onResult(`${label}: ${shown(value)}`));
 
   const familiar = () => {
-    // the familiar-vehicle list and the driver's vehicle list stand under the form
-    void navigator.push(<StandInPage name="PracticeCar" />, { name: 'PracticeCar' });
-    void navigator.push(<StandInPage name="HaveVehicles" />, { name: 'HaveVehicles' });
+    // the familiar-vehicle list and the familiar driver's vehicle list stand under the form, as "加车" and "新增" open them
+    void navigator.push(<PracticeCar />, { name: 'PracticeCar' });
+    void navigator.push(<HaveVehicles driverId={DEMO_FAMILIAR_DRIVER_ID} />, { name: 'HaveVehicles' });
     void navigator.push(<HaveVehicleNew />, { name: 'HaveVehicleNew' });
   };
 

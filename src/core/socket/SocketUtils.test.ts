@@ -54,10 +54,8 @@ describe('push connection', () => {
     expect(fakePush.received[0].url).toMatch(/\?tag=iOS$/);
   });
 
-  it.each<[string, () => void]>([
-    ['the server drops it', () => fakePush.dropAll()],
-    ['the carrier home disposes it', () => socket.dispose()],
-  ])('reconnects 5 s after %s, and not after the logout close', async (_how, end) => {
+  /** Takes over the reconnect timer: the test runs each delay itself. Returns the timers set and the way back. */
+  function scriptTimers() {
     const timers: { fn: () => void; ms: number; cleared: boolean }[] = [];
     const real = { ...socketTimers };
     socketTimers.setTimeout = (fn, ms) => {
@@ -68,6 +66,14 @@ describe('push connection', () => {
     socketTimers.clearTimeout = (t) => {
       (t as { cleared: boolean }).cleared = true;
     };
+    return { timers, restore: () => Object.assign(socketTimers, real) };
+  }
+
+  it.each<[string, () => void]>([
+    ['the server drops it', () => fakePush.dropAll()],
+    ['the carrier home disposes it', () => socket.dispose()],
+  ])('reconnects 5 s after %s, and not after the logout close', async (_how, end) => {
+    const { timers, restore } = scriptTimers();
     try {
       loginAs(2);
       socket.onConnect();
@@ -85,7 +91,30 @@ describe('push connection', () => {
       kv.remove('login_model');
       expect(timers[1].cleared).toBe(true);
     } finally {
-      Object.assign(socketTimers, real);
+      restore();
+    }
+  });
+
+  it('a connection that ends twice within 5 s leaves one reconnect pending, which the close cancels', async () => {
+    const { timers, restore } = scriptTimers();
+    try {
+      loginAs(2);
+      socket.onConnect();
+      await connected(1);
+      fakePush.dropAll();
+      await waitFor(() => expect(timers).toHaveLength(1));
+      // the home connects again before the 5 s are over, and that connection ends too
+      socket.connect();
+      await connected(1, 2);
+      fakePush.dropAll();
+      await waitFor(() => expect(socket.connected).toBe(false));
+      socket.close();
+      // the login is still stored: whatever timer the close left behind would connect again
+      for (const t of timers.filter((t) => !t.cleared)) t.fn();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(fakePush.clients).toHaveLength(0);
+    } finally {
+      restore();
     }
   });
 

@@ -4,6 +4,7 @@ import { act } from '@testing-library/react';
 import { scriptedPermissions } from '../../../fake/platform/permissions';
 import { recordingTraffic } from '../../../fake/platform/traffic';
 import { recordingLauncher } from '../../../fake/platform/urlLauncher';
+import { esignReport } from '../../../fake/data/actualMe';
 import { signedGet } from '../../../fake/http';
 import { fakeLog } from '../../../fake/log';
 import { server } from '../../../fake/node';
@@ -410,12 +411,25 @@ describe('MeScreen: real-name authentication', () => {
     await user.click(screen.getByText('实名认证'));
     await waitFor(() => expect(navigator.names()).toEqual(['route_driver_main', 'FadadaWebViewPage']));
     const frame = (await screen.findByTitle('web-view')) as HTMLIFrameElement;
-    expect(frame.src).toBe('https://esign.example/realname?account=d-0002');
+    // the fake platform's stand-in page, on the app's own origin
+    expect(frame.src).toMatch(new RegExp(`^${location.origin}/fake-esign\\.html\\?step=realname&ticket=t\\d+$`));
     expect(frame.closest('[data-route="FadadaWebViewPage"]')).toHaveTextContent('实名认证');
     const asked = perms.calls.filter((c) => c.startsWith('request:'));
     expect(asked).toEqual(['request:camera', 'request:storage']);
     // the refusal's msg is not shown
     expect(screen.queryByText('未实名认证')).toBeNull();
+  });
+
+  it('the page\'s "2" passes the driver: the next tap only toasts', async () => {
+    permissionsOf();
+    const { user } = await openLoaded();
+    await user.click(screen.getByText('实名认证'));
+    const frame = (await screen.findByTitle('web-view')) as HTMLIFrameElement;
+    esignReport(new URL(frame.src).searchParams.get('ticket') ?? '', '2');
+    act(() => navigator.pop());
+    await user.click(screen.getByText('实名认证'));
+    expect(await findToast('已通过实名认证')).toBeInTheDocument();
+    expect(fakeLog.find(FADADA_ACCOUNT)).toHaveLength(1);
   });
 
   it('a refused camera asks nothing more and opens nothing', async () => {
