@@ -42,12 +42,15 @@ test('a consignor logs in on a fresh install, publishes a cargo with the profile
   for (const hint of contacts) values.push(await top().getByPlaceholder(hint, { exact: true }).inputValue());
   assert.deepEqual(values, ['徐州货主', '13800000001', '徐州货主', '13800000001']);
 
-  for (const [row, pinyin, place] of [
-    ['出发地', 'yunlong', '云龙区'],
-    ['目的地', 'xuanwu', '玄武区'],
+  for (const [row, name, place] of [
+    ['出发地', '云龙', '云龙区'],
+    ['目的地', '玄武', '玄武区'],
   ]) {
     await top().getByText(row, { exact: true }).click();
-    await top().getByPlaceholder('城市中文名或拼音').fill(pinyin);
+    // the list draws only the rows in view: the place is searched for once the list is loaded
+    await top().getByTestId('city-list').getByRole('button').first().waitFor();
+    await top().getByPlaceholder('城市中文名或拼音').fill(name);
+    await top().getByPlaceholder('城市中文名或拼音').press('Enter');
     await top().getByText(place, { exact: true }).first().click();
     await page.locator('.adm-nav-bar-title', { hasText: '发布货源' }).waitFor();
   }

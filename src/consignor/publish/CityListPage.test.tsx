@@ -1,4 +1,4 @@
-import { within } from '@testing-library/react';
+import { fireEvent, within } from '@testing-library/react';
 import { act, renderPage, screen, waitFor } from '../../../test/helpers';
 import { navigator } from '../../ui/navigator';
 import { setPermissions } from '../../platform/permissions';
@@ -75,23 +75,20 @@ describe('the place list', () => {
     ]);
   });
 
-  it('the whole country: a search by Chinese finds every name that holds the text, by pinyin the names that sound so', async () => {
+  it('the whole country: a search finds every name that holds the text, and no name by its pinyin', async () => {
     const { user, popped } = await open();
-    await waitFor(() => expect(screen.getAllByText('东城区').length).toBeGreaterThan(0), { timeout: 5000 });
+    await waitFor(() => expect(rows('city-list').length).toBeGreaterThan(0), { timeout: 5000 });
     await search(user, '东城');
     const byChinese = rows('city-results');
     expect(byChinese.length).toBeGreaterThan(1);
     expect(byChinese.every((name) => name?.includes('东城'))).toBe(true);
     expect(byChinese).toContain('东城区');
 
+    // Latin letters find only names that hold them, never a name by its pinyin: the open panel shows no rows
     await search(user, 'dongcheng');
-    expect(rows('city-results')).toEqual(expect.arrayContaining(['东城区', '东城街道']));
-    // by the initials of the syllables too ("dc" is no part of any whole pinyin)
-    await search(user, 'dc');
-    expect(rows('city-results')).toEqual(expect.arrayContaining(['东城区', '东城街道', '大城县']));
-    await search(user, 'dcq');
-    expect(rows('city-results')).toContain('东城区');
-    expect(rows('city-results')).not.toContain('东城街道');
+    expect(toasts).toEqual(['未搜索到城市，请填写具体区县名称']);
+    expect(rows('city-results')).toEqual([]);
+    await search(user, '东城');
 
     await user.click(within(screen.getByTestId('city-results')).getAllByText('东城区')[0]);
     const picked = (await popped) as CityModel;
@@ -127,6 +124,68 @@ describe('searching a small list', () => {
     const { user, popped } = await open();
     await user.click(screen.getByText('取消'));
     expect(await popped).toBeUndefined();
+  });
+});
+
+describe('a long list', () => {
+  // 26 sections of 120 places, "A区0" … "Z区119", in list order already
+  const LONG = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'].flatMap((letter, l) =>
+    Array.from({ length: 120 }, (_, i) => ({
+      c_name: `${letter}区${i}`,
+      c_city: '',
+      c_province: '',
+      c_code: String(100000 + l * 1000 + i),
+      c_pinyin: `${letter.toLowerCase()} qu ${String(i).padStart(3, '0')}`,
+    })),
+  );
+  const names = LONG.map((p) => p.c_name);
+
+  beforeEach(() => setPlacesReader(() => Promise.resolve(JSON.stringify(LONG))));
+
+  /** The shown rows are one unbroken stretch of the list, with a section header before each first entry. */
+  function expectStretch(testId: string, sections: boolean) {
+    const shown = rows(testId);
+    const from = names.indexOf(shown[0] ?? '');
+    expect(shown.length).toBeGreaterThan(10);
+    expect(shown.length).toBeLessThan(300);
+    expect(shown).toEqual(names.slice(from, from + shown.length));
+    const headers = within(screen.getByTestId(testId))
+      .queryAllByText(/^[A-Z]$/)
+      .map((h) => h.textContent);
+    expect(headers).toEqual(sections ? shown.filter((n) => n?.endsWith('区0')).map((n) => n?.charAt(0)) : []);
+    return shown;
+  }
+
+  it('draws a stretch of rows around the view, which scrolling and the index bar move', async () => {
+    const { user, popped } = await open();
+    await waitFor(() => expect(rows('city-list')[0]).toBe('A区0'));
+    expectStretch('city-list', true);
+
+    const list = screen.getByTestId('city-list');
+    list.scrollTop = 20000;
+    fireEvent.scroll(list);
+    await waitFor(() => expect(rows('city-list')).toContain('D区80'));
+    expect(expectStretch('city-list', true)).not.toContain('A区0');
+
+    const index = screen.getByTestId('city-index');
+    const before = rows('city-list');
+    // "★" and a letter without places move nothing
+    await user.click(within(index).getByText('★'));
+    await user.click(within(index).getByText('#'));
+    expect(rows('city-list')).toEqual(before);
+
+    await user.click(within(index).getByText('M'));
+    expect(within(list).getByText('M')).toBeInTheDocument();
+    expect(expectStretch('city-list', true)).toEqual(expect.arrayContaining(['M区0', 'M区20']));
+    await user.click(within(list).getByText('M区20'));
+    expect(((await popped) as CityModel).c_name).toBe('M区20');
+  });
+
+  it('an empty search lists every place, in a drawn stretch of the panel', async () => {
+    const { user } = await open();
+    await waitFor(() => expect(rows('city-list')[0]).toBe('A区0'));
+    await search(user, '');
+    expect(expectStretch('city-results', false)[0]).toBe('A区0');
   });
 });
 

@@ -1,4 +1,16 @@
-import { memo, useEffect, useRef, useState, type FormEvent } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FormEvent,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { CloseOutline } from 'antd-mobile-icons';
 import { navigator } from '../../ui/navigator';
 import { logger } from '../../core/logger';
@@ -19,30 +31,27 @@ const INDEX_BAR = ['★', ...LETTERS, '#'];
 
 /**
  * The tag is the first letter of the name's pinyin, which the place list carries ("#" when it
- * is no letter A–Z); sorts by tag, "#" last; marks the sections.
+ * is no letter A–Z); sorts by tag, "#" last, and by pinyin within a tag; marks the sections.
  */
 export function _handleList(list: CityModel[]): CityModel[] {
   if (list.length === 0) return list;
+  const byTag = new Map<string, CityModel[]>([...LETTERS, '#'].map((tag) => [tag, []]));
   for (const entry of list) {
-    const first = entry.pinyin.charAt(0).toUpperCase();
+    const first = entry.spelling.charAt(0).toUpperCase();
     entry.tagIndex = first >= 'A' && first <= 'Z' && first.length === 1 ? first : '#';
+    byTag.get(entry.tagIndex)?.push(entry);
   }
-  const rank = (tag: string) => (tag === '#' ? 26 : tag.charCodeAt(0) - 65);
-  const sorted = [...list].sort((a, b) => rank(a.tagIndex) - rank(b.tagIndex) || (a.pinyin < b.pinyin ? -1 : a.pinyin > b.pinyin ? 1 : 0));
+  const bySpelling = (a: CityModel, b: CityModel) => (a.spelling < b.spelling ? -1 : a.spelling > b.spelling ? 1 : 0);
+  const sorted = [...byTag.values()].flatMap((section) => section.sort(bySpelling));
   sorted.forEach((entry, i) => {
     entry.isShowSuspension = i === 0 || sorted[i - 1].tagIndex !== entry.tagIndex;
   });
   return sorted;
 }
 
-/**
- * The places whose name contains the text, or, for a text in Latin letters (blanks ignored),
- * whose pinyin or pinyin initials do ("dongcheng" and "dc" both find 东城区).
- */
+/** The places whose name contains the text, in list order (the pinyin is for the tags, not the search). */
 export function searchPlaces(list: readonly CityModel[], text: string): CityModel[] {
-  const latin = text.toLowerCase().replace(/\s+/g, '');
-  const byPinyin = /^[a-z]+$/.test(latin);
-  return list.filter((e) => e.c_name.includes(text) || (byPinyin && (e.pinyin.includes(latin) || e.initials.includes(latin))));
+  return list.filter((e) => e.c_name.includes(text));
 }
 
 function pick(entry: CityModel): void {
@@ -50,35 +59,158 @@ function pick(entry: CityModel): void {
   navigator.pop(entry);
 }
 
-const PlaceRows = memo(function PlaceRows({
+/** The heights of a section header and of a row (its bottom line included), as the style sheet draws them. */
+const HEADER_HEIGHT = 40;
+const ROW_HEIGHT = 45;
+/** Drawn beyond the view on either side, so that a fling does not outrun the drawn rows. */
+const OVERSCAN = 3000;
+/** The drawn stretch moves once less than this much of it is left beyond the view. */
+const SLACK = 2000;
+/** The height assumed while the list has none (not laid out yet, or no layout at all). */
+const FALLBACK_HEIGHT = 800;
+
+/** Where each entry's block (its section header, if it opens one, and its row) begins. */
+interface RowLayout {
+  /** One more than there are entries: the last is the list's whole height. */
+  tops: Float64Array;
+  sectionTops: Map<string, number>;
+}
+
+function layOut(list: readonly CityModel[], sections: boolean): RowLayout {
+  const tops = new Float64Array(list.length + 1);
+  const sectionTops = new Map<string, number>();
+  let y = 0;
+  list.forEach((entry, i) => {
+    tops[i] = y;
+    if (sections && entry.isShowSuspension) {
+      sectionTops.set(entry.tagIndex, y);
+      y += HEADER_HEIGHT;
+    }
+    y += ROW_HEIGHT;
+  });
+  tops[list.length] = y;
+  return { tops, sectionTops };
+}
+
+/** The first entry whose block reaches below `y` (the number of entries when none does). */
+function entryAt(tops: Float64Array, y: number): number {
+  let lo = 0;
+  let hi = tops.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (tops[mid + 1] > y) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/** The drawn stretch of the list, in pixels from its top. */
+interface Span {
+  from: number;
+  to: number;
+}
+
+/**
+ * A scrolling list of places that draws only the rows in and around its view, the rest
+ * standing in as empty space; with `sections`, each section opens with its header and the
+ * index bar beside the list scrolls to the section of a letter.
+ */
+const PlaceList = memo(function PlaceList({
   list,
-  sections,
-  headers,
+  sections = false,
+  className,
+  testId,
 }: {
   list: readonly CityModel[];
-  sections: boolean;
-  headers?: Map<string, HTMLDivElement>;
+  sections?: boolean;
+  className: string;
+  testId?: string;
 }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { tops, sectionTops } = useMemo(() => layOut(list, sections), [list, sections]);
+  const total = tops[list.length];
+  const [span, setSpan] = useState<Span>({ from: 0, to: FALLBACK_HEIGHT + OVERSCAN });
+
+  const follow = useCallback(
+    (force: boolean) => {
+      const el = ref.current;
+      if (!el) return;
+      const top = el.scrollTop;
+      const bottom = top + (el.clientHeight || FALLBACK_HEIGHT);
+      setSpan((drawn) =>
+        !force && drawn.from <= Math.max(0, top - SLACK) && drawn.to >= Math.min(total, bottom + SLACK)
+          ? drawn
+          : { from: Math.max(0, top - OVERSCAN), to: bottom + OVERSCAN },
+      );
+    },
+    [total],
+  );
+
+  useLayoutEffect(() => follow(true), [follow]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame === 0) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          // drawn before this frame is painted, not in a later task
+          flushSync(() => follow(false));
+        });
+      }
+    };
+    const onResize = () => follow(false);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(onResize) : undefined;
+    resizes?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      resizes?.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [follow]);
+
+  const jump = (tag: string) => {
+    const el = ref.current;
+    const top = sectionTops.get(tag);
+    if (!el || top === undefined) return;
+    el.scrollTop = top;
+    follow(false);
+  };
+
+  const first = entryAt(tops, span.from);
+  const end = Math.min(list.length, entryAt(tops, span.to) + 1);
+  const drawn: ReactNode[] = [];
+  for (let i = first; i < end; i++) {
+    const entry = list[i];
+    drawn.push(
+      <Fragment key={`${entry.c_code}-${i}`}>
+        {sections && entry.isShowSuspension ? <div className={styles.section}>{entry.tagIndex}</div> : null}
+        <div className={styles.row} role="button" onClick={() => pick(entry)}>
+          {entry.c_name}
+        </div>
+      </Fragment>,
+    );
+  }
+
   return (
     <>
-      {list.map((entry, i) => (
-        <div key={`${entry.c_code}-${i}`}>
-          {sections && entry.isShowSuspension ? (
-            <div
-              className={styles.section}
-              ref={(el) => {
-                if (el) headers?.set(entry.tagIndex, el);
-                else headers?.delete(entry.tagIndex);
-              }}
-            >
-              {entry.tagIndex}
-            </div>
-          ) : null}
-          <div className={styles.row} role="button" onClick={() => pick(entry)}>
-            {entry.c_name}
-          </div>
+      <div className={className} ref={ref} data-testid={testId}>
+        <div className={styles.rows} style={{ height: total, paddingTop: tops[first] }}>
+          {drawn}
         </div>
-      ))}
+      </div>
+      {sections ? (
+        <div className={styles.indexBar} data-testid="city-index">
+          {INDEX_BAR.map((tag) => (
+            <span key={tag} className={styles.letter} onClick={() => jump(tag)} onTouchStart={() => jump(tag)}>
+              {tag}
+            </span>
+          ))}
+        </div>
+      ) : null}
     </>
   );
 });
@@ -90,11 +222,12 @@ export default function CityListPage() {
   const [text, setText] = useState('');
   const [searching, setSearching] = useState(false);
   const [location, setLocation] = useState<LocationFix | undefined>(globalModelLocation);
-  const listRef = useRef<HTMLDivElement>(null);
-  const headers = useRef(new Map<string, HTMLDivElement>()).current;
 
   useEffect(() => {
     let alive = true;
+    // the file is fetched at once, so that it is at hand when the list is made from it
+    const reading = readPlaces();
+    reading.catch(() => undefined);
     const locate = setTimeout(() => {
       void LocationUtill.instance.getCurrentWhenInUseFormat(
         (fix) => {
@@ -104,7 +237,7 @@ export default function CityListPage() {
       );
     }, 0);
     const load = setTimeout(() => {
-      readPlaces()
+      reading
         .then((raw) => {
           const json: unknown = JSON.parse(raw);
           const list = Array.isArray(json) ? json.map((item) => CityModel.fromJson(item)) : [];
@@ -129,13 +262,6 @@ export default function CityListPage() {
       return;
     }
     setSearching(true);
-  };
-
-  const jump = (tag: string) => {
-    const header = headers.get(tag);
-    const list = listRef.current;
-    if (!header || !list) return;
-    list.scrollTop += header.getBoundingClientRect().top - list.getBoundingClientRect().top;
   };
 
   const district = location?.district ?? '';
@@ -166,25 +292,14 @@ export default function CityListPage() {
             当前城市: {district === '' ? '定位中...' : district}
           </div>
           <div className={styles.body}>
-            <div className={styles.list} ref={listRef} data-testid="city-list">
-              <PlaceRows list={places} sections headers={headers} />
-            </div>
-            <div className={styles.indexBar}>
-              {INDEX_BAR.map((tag) => (
-                <span key={tag} className={styles.letter} onClick={() => jump(tag)} onTouchStart={() => jump(tag)}>
-                  {tag}
-                </span>
-              ))}
-            </div>
+            <PlaceList className={styles.list} testId="city-list" list={places} sections />
             {searching ? (
               <div className={styles.results} data-testid="city-results">
                 <div className={styles.resultsHeader}>
                   搜索结果
                   <CloseOutline className={styles.close} aria-label="关闭搜索" role="button" onClick={() => setSearching(false)} />
                 </div>
-                <div className={styles.resultRows}>
-                  <PlaceRows list={results} sections={false} />
-                </div>
+                <PlaceList className={styles.resultRows} list={results} />
               </div>
             ) : null}
           </div>

@@ -4,12 +4,10 @@ export class CityModel {
   tagIndex = '';
   /** Whether the entry opens a section of the list. */
   isShowSuspension = false;
-  /** The name's pinyin without tones, lower case and without blanks (for the tag and the search). */
-  readonly pinyin: string;
-  /** The first letter of each syllable of the name's pinyin (for the search). */
-  readonly initials: string;
+  /** The name's pinyin without tones, lower case, syllables apart ("dong cheng qu"; for the tag and the order). */
+  readonly spelling: string;
 
-  /** `spelling`: the name's pinyin as the place list ships it, syllables apart ("dong cheng qu"). */
+  /** `spelling`: the name's pinyin as the place list ships it, syllables apart. */
   constructor(
     readonly c_name: string,
     readonly c_city: string,
@@ -17,9 +15,7 @@ export class CityModel {
     readonly c_code: string,
     spelling = '',
   ) {
-    const syllables = spelling.toLowerCase().split(/\s+/).filter((s) => s !== '');
-    this.pinyin = syllables.join('');
-    this.initials = syllables.map((s) => s.charAt(0)).join('');
+    this.spelling = spelling.toLowerCase().trim();
   }
 
   /** Reads the four members (the code, a number or a text, through its text form) and the name's pinyin. */
