@@ -42,11 +42,15 @@ export async function startPlatform(root) {
     // some handlers reach modules that import the UI library, whose package holds CSS
     ssr: { noExternal: ['antd-mobile'] },
   });
-  const [{ handlers }, { DEMO_ACCOUNTS, db }, { getResponse }] = await Promise.all([
+  const [{ handlers: all }, { DEMO_ACCOUNTS, db }, { getResponse }] = await Promise.all([
     vite.ssrLoadModule('/fake/handlers/index.ts'),
     vite.ssrLoadModule('/fake/db.ts'),
     vite.ssrLoadModule('msw'),
   ]);
+
+  // the push socket's handler stays out: this server answers HTTP only (and msw's getResponse
+  // fails on a socket handler in its list)
+  const handlers = all.filter((h) => h.kind !== 'websocket');
 
   const server = createHttpServer(async (req, res) => {
     cors(res);

@@ -2,7 +2,9 @@
 //   npm run bench
 // Builds the production app into bench/results/dist, pointed at a loopback server that
 // answers with the fake platform's handlers, then times three roads from a cold start in
-// Chromium and reads the chunks of the build. Prints a table and writes bench/results/latest.json.
+// Chromium, each role's road from the login tap to its home (with the home's tab switches and
+// the consignor's city picker), and reads the chunks of the build. Prints a table and writes
+// bench/results/latest.json.
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -21,10 +23,15 @@ function preferencesEntries(storage = {}) {
 }
 import { serveDir } from '../e2e/server.mjs';
 import { GZIP_LEVEL, gzipBytes, readChunks } from './chunks.mjs';
+import { homeGoal, HOMES, measureHomes } from './homes.mjs';
+import { whenReady } from './inpage.mjs';
 import { startPlatform } from './platform.mjs';
-import { PAGE_BUDGET, printReport } from './report.mjs';
+import { BUDGETS, PAGE_BUDGET, printReport } from './report.mjs';
+import { summary } from './stats.mjs';
 
 const RUNS = 7;
+/** Sessions per role (each logs in, taps every tab twice and, the consignor, opens the city picker): about 10-15 s each. */
+const HOME_RUNS = RUNS;
 const CPU_SLOWDOWN = 4;
 const READY_TIMEOUT = 60_000;
 
@@ -47,8 +54,8 @@ const roads = (consignorLogin) => [
   },
   {
     key: 'consignor',
-    title: "returning consignor, up to the home's first cargo rows",
-    ready: 'consignor',
+    title: "returning consignor, up to the home's first rows",
+    ready: homeGoal(HOMES.find((h) => h.key === 'consignor')),
     storage: { show_privacy: true, show_guide: true, login_model: consignorLogin, is_login: true },
   },
 ];
@@ -61,49 +68,6 @@ function run(cmd, args, env) {
   });
 }
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-
-/**
- * Runs inside the page from its start: checks every frame whether the road's goal is ready
- * and keeps that frame's time in `window.__benchReady`.
- *   consent:   the consent dialog is up and its "同意" button takes a tap (nothing covers it)
- *   login:     the login page's account field is there, enabled and not covered
- *   consignor: the consignor home holds its first cargo rows
- */
-function watchReady(goal) {
-  const takesTap = (el) => {
-    const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0) return false;
-    const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return at !== null && (at === el || el.contains(at));
-  };
-  const checks = {
-    consent: () => {
-      const dialog = [...document.querySelectorAll('[role="dialog"]')].find((d) =>
-        (d.getAttribute('aria-label') ?? d.textContent ?? '').includes('用户隐私政策概要'),
-      );
-      const agree = dialog && [...dialog.querySelectorAll('button, [role="button"]')].find((b) => b.textContent.trim() === '同意');
-      return Boolean(agree) && takesTap(agree);
-    },
-    login: () => {
-      const field = document.querySelector('input[placeholder="用户名"]');
-      return field !== null && !field.disabled && !field.readOnly && takesTap(field);
-    },
-    consignor: () => document.querySelector('[data-route="route_consignor_main"] [data-testid="cargo-row"]') !== null,
-  };
-  const ready = checks[goal];
-  const frame = () => {
-    if (ready()) window.__benchReady = performance.now();
-    else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
 /** One cold start in a fresh context: the time to ready and the JS files requested before it. */
 async function coldStart(browser, baseUrl, road) {
   const origin = new URL(baseUrl).origin;
@@ -112,7 +76,7 @@ async function coldStart(browser, baseUrl, road) {
     storageState: road.storage ? { cookies: [], origins: [{ origin, localStorage: preferencesEntries(road.storage) }] } : undefined,
   });
   try {
-    await context.addInitScript(watchReady, road.ready);
+    await context.addInitScript(whenReady, road.ready);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -152,7 +116,7 @@ async function measureRoad(browser, baseUrl, road) {
     // every file any of the runs loaded before it was ready
     const js = [...files].sort().map((p) => ({ file: p, gzip: gzipBytes(join(dist, p)) }));
     return {
-      readyMs: { median: median(times), min: Math.min(...times), max: Math.max(...times), runs: times },
+      readyMs: summary(times),
       js: { gzipBytes: js.reduce((n, f) => n + f.gzip, 0), files: js },
     };
   } catch (e) {
@@ -194,11 +158,22 @@ try {
   const app = await serveDir(dist);
   const measured = {};
   const timed = roads(platform.consignorLogin);
+  let homes;
   try {
     for (const road of timed) {
       console.log(`== timing: ${road.title}`);
       measured[road.key] = { title: road.title, ...(await measureRoad(browser, app.url, road)) };
     }
+    homes = await measureHomes(browser, app.url, {
+      runs: HOME_RUNS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      storage: preferencesEntries({ show_privacy: true, show_guide: true }),
+      gzipOf: (p) => gzipBytes(join(dist, p)),
+      log: console.log,
+    });
+    // each role's road against the login page's own road of the same run
+    const login = measured.login.readyMs?.median;
+    for (const h of Object.values(homes.homes)) h.loginRatio = login && h.readyMs ? h.readyMs.median / login : null;
   } finally {
     await app.close();
     await browser.close();
@@ -211,9 +186,13 @@ try {
     viewport: PHONE.viewport,
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
+    homeRuns: HOME_RUNS,
     gzipLevel: GZIP_LEVEL,
     pageBudget: PAGE_BUDGET,
+    budgets: BUDGETS,
     roads: measured,
+    homes: homes.homes,
+    cityPicker: homes.cityPicker,
     allJs: {
       gzipBytes: chunks.reduce((n, c) => n + c.gzip, 0),
       bytes: chunks.reduce((n, c) => n + c.bytes, 0),
