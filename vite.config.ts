@@ -9,6 +9,10 @@ export default defineConfig(({ mode }) => ({
     // the phones' web views: Android WebView 80+, iOS 15+
     target: ['chrome80', 'safari15'],
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // an area's index.ts only re-exports: an import through it brings only what is used of it
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/][^?]*[\\/]index\.ts$/.test(id) },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -74,6 +74,8 @@ test('lists first shown after the home opened page on when scrolled, also after 
     if (url.pathname === PUBLISHING && coveredWhenAsked === undefined && asked[PUBLISHING].length > before) coveredWhenAsked = covered;
   });
   await cargo.first().getByText('更多').click();
+  // the menu loads with its first opening: it is there before the server is made slow
+  await page.getByText('取消货源').waitFor();
   const [worker] = context.serviceWorkers();
   assert.ok(worker, 'the fake server runs in a service worker');
   const busy = worker.evaluate(() => {
@@ -83,10 +85,12 @@ test('lists first shown after the home opened page on when scrolled, also after 
   const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === PUBLISHING);
   await page.getByText('取消货源').click();
   await cargo.nth(1).locator('div').first().click();
-  await page.getByText('货源详情').waitFor();
+  // the detail's entry covers the list at once; its page loads with it, once the server is free
+  await page.locator('[data-route="ConsignorGoodsDetails"]').waitFor({ state: 'attached' });
   covered = true;
   await busy;
   await reloaded;
+  await page.getByText('货源详情').waitFor();
   await settle(page);
   assert.equal(coveredWhenAsked, true, 'the reload was asked for while the detail covered the list');
   assert.deepEqual(asked[PUBLISHING].slice(before), ['0']);

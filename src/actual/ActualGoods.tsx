@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { lazy, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { textOf, valueOf } from '../consignor/CargoRecord';
 import type { PageOutcome } from '../core/http/apiResult';
 import type { Params } from '../core/http/sign';
@@ -10,10 +10,12 @@ import { navigator } from '../ui/navigator';
 import { PagedListView } from '../ui/PagedListView';
 import { usePagedList, type PagedList } from '../ui/usePagedList';
 import { useLive } from '../ui/useLive';
-import ActualGoodsDetails from './ActualGoodsDetails';
 import { openCompanySheet } from './goods/CompanySheet';
 import { loadCarrierCargoPage, loadCompanies, PAGE_LIMIT, type CarrierCargo, type Company } from './goods/api';
 import styles from './ActualGoods.module.css';
+
+// a cargo's detail (with its order taking) loads when it opens
+const ActualGoodsDetails = lazy(() => import('./ActualGoodsDetails'));
 
 /** What the carrier home reaches of the cargo tab. */
 export interface ActualGoodsState {

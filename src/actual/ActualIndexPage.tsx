@@ -1,16 +1,18 @@
 import { NavBar, TabBar } from 'antd-mobile';
 import { TeamOutline, TruckOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { bus } from '../core/EventBus';
 import { SocketUtils } from '../core/socket/SocketUtils';
 import ActualPractice from '../familiar/ActualPractice';
-import ActualPracticeCarSearch from '../familiar/ActualPracticeCarSearch';
 import { KeptTabPanes } from '../ui/KeptTabPanes';
 import { navigator } from '../ui/navigator';
 import ActualGoods, { type ActualGoodsState } from './ActualGoods';
 import ActualMe from './ActualMe';
 import ActualWaybill from './ActualWaybill';
 import styles from './ActualIndexPage.module.css';
+
+// the search for a vehicle to add (and its driver form) loads when it opens
+const ActualPracticeCarSearch = lazy(() => import('../familiar/ActualPracticeCarSearch'));
 
 const TITLES: readonly { title: string }[] = [{ title: '货源' }, { title: '熟车' }, { title: '运单' }, { title: '我的' }];
 const LABELS = TITLES.map((t) => t.title);

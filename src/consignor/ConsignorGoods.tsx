@@ -1,4 +1,4 @@
-import { ActionSheet, Button, Tabs } from 'antd-mobile';
+import { Button, Tabs } from 'antd-mobile';
 import Decimal from 'decimal.js';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { navigator, useEntryId } from '../ui/navigator';
@@ -6,22 +6,23 @@ import { bus } from '../core/EventBus';
 import { logger } from '../core/logger';
 import { RelativeFormat } from '../core/RelativeFormat';
 import { EasyLoading } from '../ui/EasyLoading';
+import { lazyPage, runOnDemand } from '../ui/onDemand';
 import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { PagedListView } from '../ui/PagedListView';
+import { ActionSheet } from '../ui/sheets';
+import { ShownPane } from '../ui/ShownPane';
 import { usePagedList } from '../ui/usePagedList';
 import { cancelCargo, loadHistoryCargo, loadPublishingCargo } from './api';
 import { countText, isZero, textOf, valueOf, type CargoRecord } from './CargoRecord';
-import { shareCargo } from './cargoShare';
-import { ConsignorGoodsDetails } from './ConsignorGoodsDetails';
+import { HeaderItemBean } from './HeaderItemBean';
 import { ConsignorMapRail } from './ConsignorMapRail';
 import { PublishedGoods } from './PublishedGoods';
 import { SpecifyCarrier } from './SpecifyCarrier';
 import styles from './ConsignorGoods.module.css';
 
-/** The label of one tab of a list page. */
-export class HeaderItemBean {
-  constructor(readonly title: string) {}
-}
+// what a row opens loads when it opens: the cargo detail and the share sheet
+const ConsignorGoodsDetails = lazyPage(() => import('./ConsignorGoodsDetails'), 'ConsignorGoodsDetails');
+const loadCargoShare = () => import('./cargoShare');
 
 let allPages: HeaderItemBean[] | undefined;
 const pages = (): HeaderItemBean[] => (allPages ??= [new HeaderItemBean('发货中'), new HeaderItemBean('发货历史')]);
@@ -87,7 +88,7 @@ function PublishingRow({ row, onCancel }: { row: CargoRecord; onCancel: (row: Ca
   // while this cargo's cancel is out, a further "取消货源" sends nothing
   const cancelling = useSubmitGuard();
   const pick = (key: MenuKey) => {
-    if (key === 'share') shareCargo(row);
+    if (key === 'share') void runOnDemand(loadCargoShare, (m) => m.shareCargo(row));
     else if (key === 'cancel') void cancelling.run(() => onCancel(row));
     else void navigator.push(<ConsignorMapRail goodsId={id} type={key === 'loadFence' ? '0' : '1'} />, { name: 'ConsignorMapRail' });
   };
@@ -186,10 +187,14 @@ export function ConsignorGoods() {
       </div>
       <div className={styles.panes}>
         <div className={styles.pane} style={{ display: tab === '0' ? undefined : 'none' }} data-testid="publishing">
-          <PagedListView list={publishing} rowKey={rowKey} renderRow={(row) => <PublishingRow row={row} onCancel={cancel} />} />
+          <ShownPane visible={tab === '0'}>
+            <PagedListView list={publishing} rowKey={rowKey} renderRow={(row) => <PublishingRow row={row} onCancel={cancel} />} />
+          </ShownPane>
         </div>
         <div className={styles.pane} style={{ display: tab === '1' ? undefined : 'none' }} data-testid="history">
-          <PagedListView list={history} rowKey={rowKey} renderRow={(row) => <HistoryRow row={row} />} />
+          <ShownPane visible={tab === '1'}>
+            <PagedListView list={history} rowKey={rowKey} renderRow={(row) => <HistoryRow row={row} />} />
+          </ShownPane>
         </div>
       </div>
     </div>

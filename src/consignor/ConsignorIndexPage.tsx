@@ -1,18 +1,21 @@
 import { NavBar, TabBar } from 'antd-mobile';
 import { AppOutline, FileOutline, MessageOutline, TruckOutline, UserOutline } from 'antd-mobile-icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useState, type ReactNode } from 'react';
 import { navigator } from '../ui/navigator';
 import { SocketUtils } from '../core/socket/SocketUtils';
-import { InformationPage } from '../driver/InformationPage';
 import { KeptTabPanes } from '../ui/KeptTabPanes';
 import { NavigatorUtil } from '../ui/NavigatorUtil';
+import { lazyPage } from '../ui/onDemand';
 import { ConsignorWaybill } from '../waybill/ConsignorWaybill';
-import { WaybillSearch } from '../waybill/WaybillSearch';
 import { ConsignorGoods } from './ConsignorGoods';
 import { ConsignorMe } from './ConsignorMe';
 import { EmptyCarPage } from './EmptyCarPage';
 import { PublishedGoods } from './PublishedGoods';
 import styles from './ConsignorIndexPage.module.css';
+
+// the pages the app bar opens load when they open
+const InformationPage = lazy(() => import('../driver/InformationPage'));
+const WaybillSearch = lazyPage(() => import('../waybill/WaybillSearch'), 'WaybillSearch');
 
 const TITLES: readonly { title: string }[] = [{ title: '货源' }, { title: '空车' }, { title: '运单' }, { title: '我的' }];
 const LABELS = TITLES.map((t) => t.title);

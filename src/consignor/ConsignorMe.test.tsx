@@ -125,7 +125,7 @@ describe('ConsignorMe', () => {
     const { user } = await openTab({ show_guide: true, show_privacy: true });
     await screen.findByText('徐州货主');
     await user.click(screen.getByText('退出'));
-    expect(screen.getByText('是否退出账号')).toBeInTheDocument();
+    expect(await screen.findByText('是否退出账号')).toBeInTheDocument();
     expect(screen.getByText('Korvane车联网')).toBeInTheDocument();
     await user.click(screen.getByText('取消'));
     expect(navigator.names()).toEqual(['route_consignor_main']);

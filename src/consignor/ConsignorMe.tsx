@@ -26,10 +26,9 @@ import { saveUserModel, storeHasPayPassword } from '../core/store/ModelUser';
 import { DialogUtils } from '../ui/DialogUtils';
 import { EntryGrid, type GridEntry } from '../ui/EntryGrid';
 import { NavigatorUtil } from '../ui/NavigatorUtil';
+import { lazyPage, runOnDemand } from '../ui/onDemand';
 import { FadeInImage } from '../waybill/FadeInImage';
 import { loadConsignorProfile, loadHasPayPassword } from './api';
-import { ConsignorPersonalInfo } from './me/ConsignorPersonalInfo';
-import { _scan } from './me/scanPayments';
 import styles from './ConsignorMe.module.css';
 
 // the chart library comes with the statistics page, loaded when it opens
@@ -46,6 +45,9 @@ const ServiceComplainPage = lazy(() => import('../wallet/ServiceComplainPage'));
 const ServiceAboutUsPage = lazy(() => import('../wallet/ServiceAboutUsPage'));
 const PracticeCar = lazy(() => import('../familiar/PracticeCar'));
 const MakeInvoice = lazy(() => import('../invoice/MakeInvoice'));
+const ConsignorPersonalInfo = lazyPage(() => import('./me/ConsignorPersonalInfo'), 'ConsignorPersonalInfo');
+// the scan, its scan page and the payments it leads to load with the first scan
+const loadScanPayments = () => import('./me/scanPayments');
 
 type Profile = Record<string, unknown>;
 
@@ -143,7 +145,7 @@ export function ConsignorMe() {
     entry('银行卡', <BankcardOutline />, page(<WalletBankPage />, 'WalletBankPage')),
     entry('保证金', <CheckShieldOutline />, page(<WalletEarnestMoneyPage />, 'WalletEarnestMoneyPage')),
     entry('收款码', <SystemQRcodeOutline />, page(<CommonPaymentPage />, 'CommonPaymentPage')),
-    entry('扫一扫', <ScanningOutline />, () => void _scan()),
+    entry('扫一扫', <ScanningOutline />, () => void runOnDemand(loadScanPayments, (m) => m._scan())),
   ];
   const tools = [
     entry('统计', <HistogramOutline />, page(<Statistics />, 'Statistics')),

@@ -76,7 +76,7 @@ describe('EmptyCarPage', () => {
     expect(await screen.findByText('加载失败，请轻触重试!')).toBeVisible();
 
     await user.click(within(filter(1)).getByText('起始地'));
-    await user.click(await within(screen.getByTestId('region-provinces')).findByText('全国'));
+    await user.click(await within(await screen.findByTestId('region-provinces')).findByText('全国'));
     await user.click(screen.getByText('确定'));
     // the refused answer came from the test's own handler; this is the reload
     await waitFor(() => expect(fakeLog.find(PATH)).toHaveLength(1));
@@ -90,7 +90,7 @@ describe('EmptyCarPage', () => {
     const { user } = await open();
     await screen.findAllByTestId('truck-row');
     await user.click(within(filter(2)).getByText('目的地'));
-    await user.click(await within(screen.getByTestId('region-provinces')).findByText('江苏省'));
+    await user.click(await within(await screen.findByTestId('region-provinces')).findByText('江苏省'));
     await user.click(within(screen.getByTestId('region-cities')).getByText('徐州市'));
     await user.click(screen.getByText('确定'));
     await waitFor(() => expect(fakeLog.last(PATH)?.query.unloadingAreaCode).toBe('320300'));

@@ -28,16 +28,18 @@ import { wechat } from '../platform/wechat';
 import { DialogUtils } from '../ui/DialogUtils';
 import { KeptTabPanes } from '../ui/KeptTabPanes';
 import { navigator, useEntryId } from '../ui/navigator';
+import { runOnDemand } from '../ui/onDemand';
 import { RouteUtil } from '../ui/RouteUtil';
-import WalletTransferAccountsPage from '../wallet/WalletTransferAccountsPage';
 import { hasRejectedModule, loadIsDriver, loadModuleStatus } from './api';
-import { InformationPage } from './InformationPage';
 import MeScreen from './me/MeScreen';
-import { _scan } from './scanFlows';
 import WaybillScreen, { type WaybillScreenState } from './WaybillScreen';
 import styles from './DriverIndexPage.module.css';
 
 const PerfectPersonalInfo = lazy(() => import('../certification/PerfectPersonalInfo'));
+// what the app bar and its menu open loads when it opens
+const InformationPage = lazy(() => import('./InformationPage'));
+const WalletTransferAccountsPage = lazy(() => import('../wallet/WalletTransferAccountsPage'));
+const loadScanFlows = () => import('./scanFlows');
 
 const TITLES = ['熟货', '线路', '货源', '运单', '我的'] as const;
 /** The opening tab, also reached through the centre button. */
@@ -163,7 +165,7 @@ export default function DriverIndexPage() {
     const value = await navigator.push<MenuEntry['value']>(<HomeMenu entries={menuEntries(login.current)} />, { kind: 'dialog', name: 'HomeMenu' });
     switch (value) {
       case 'scan':
-        void _scan();
+        void runOnDemand(loadScanFlows, (m) => m._scan());
         break;
       case 'transfer':
         void navigator.push(<WalletTransferAccountsPage />, { name: 'WalletTransferAccountsPage' });

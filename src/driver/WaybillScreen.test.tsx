@@ -192,10 +192,13 @@ describe('WaybillScreen', () => {
     const { user } = await renderPage(<DriverIndexPage />, { store: DRIVER, name: 'route_driver_main' });
     await waitFor(() => expect(asked().slice(0, 4)).toEqual(FIRST_PAGES));
     const list = screen.getByTestId('driver-waybill-list-1');
-    await waitFor(() => expect(cardsIn('1')).toHaveLength(10));
+    // the first page comes while the tab is hidden, which draws none of its rows
+    await later(100);
+    expect(cardsIn('1')).toHaveLength(0);
     await scrollList(list, 'top');
     expect(asked()).not.toContain('1@10');
     await user.click(screen.getByRole('tab', { name: '运单' }));
+    await waitFor(() => expect(cardsIn('1')).toHaveLength(10));
     await scrollList(list, 'end');
     await waitFor(() => expect(asked()).toContain('1@10'));
     await waitFor(() => expect(cardsIn('1')).toHaveLength(14));

@@ -3,16 +3,19 @@ import { bus } from '../core/EventBus';
 import type { Params } from '../core/http/params';
 import { LoadState } from '../ui/LoadStateLayout';
 import { navigator } from '../ui/navigator';
+import { runOnDemand } from '../ui/onDemand';
 import { PagedListView } from '../ui/PagedListView';
 import { usePagedList, type PagedList } from '../ui/usePagedList';
 import { useLive } from '../ui/useLive';
 import { openTailForm, textOf, WaybillTabsFrame, type WaybillRecord, type WaybillTabDef } from '../waybill';
 import { loadDriverWaybillPage, type DriverWaybillStatus } from './waybills/api';
 import { DriverWaybillCard } from './waybills/DriverWaybillCard';
-import { confirmReport, type ReportLists } from './waybills/loadUnload';
+import type { ReportLists } from './waybills/loadUnload';
 import styles from '../waybill/ConsignorWaybill.module.css';
 
 const WaybillDetailsPage = lazy(() => import('./WaybillDetailsPage'));
+// loading and unloading (the location fix and its dialogs) load with the first report
+const loadReports = () => import('./waybills/loadUnload');
 
 /** What the home reaches of the waybill tab. */
 export interface WaybillScreenState {
@@ -45,7 +48,7 @@ interface PaneProps {
 }
 
 function TabPane({ def, list, visible, reports }: PaneProps) {
-  const onAction = (row: WaybillRecord) => (def.tab === 'transit' ? () => confirmReport(row, reports) : def.tab === 'unpaid' ? () => appeal(row) : undefined);
+  const onAction = (row: WaybillRecord) => (def.tab === 'transit' ? () => void runOnDemand(loadReports, (m) => m.confirmReport(row, reports)) : def.tab === 'unpaid' ? () => appeal(row) : undefined);
   return (
     <div className={styles.pane} style={{ display: visible ? undefined : 'none' }} data-testid={`driver-waybill-tab-${def.status}`}>
       <PagedListView

@@ -1,14 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { bus } from '../core/EventBus';
 import { navigator } from '../ui/navigator';
+import { lazyPage } from '../ui/onDemand';
 import { PagedListView } from '../ui/PagedListView';
 import { PracticeSearch } from '../ui/SearchAppBarWidget';
 import { usePagedList } from '../ui/usePagedList';
-import { ActualDriverInfo } from './ActualDriverInfo';
 import { ActualPracticeRow } from './ActualPracticeRow';
 import { CARRIER_PAGE_LIMIT, carrierFamiliarPage, type CarrierFamiliarRow } from './api';
 import { textOf, vehicleLine, workStateOf } from './FamiliarVehicle';
 import styles from './ActualPractice.module.css';
+
+// a driver's card loads when it opens
+const ActualDriverInfo = lazyPage(() => import('./ActualDriverInfo'), 'ActualDriverInfo');
 
 /**
  * The carrier's familiar drivers, the carrier home's tab "熟车": searchable by mobile number or

@@ -69,7 +69,7 @@ describe('PracticeCar list', () => {
     const { user } = await renderPage(<PracticeCar />, { store: CONSIGNOR, name: 'PracticeCar' });
     expect(await screen.findByText('暂无相关数据,轻触重试~')).toBeVisible();
     await user.click(within(filter(1)).getByText('起始地'));
-    await user.click(await within(screen.getByTestId('region-provinces')).findByText('全国'));
+    await user.click(await within(await screen.findByTestId('region-provinces')).findByText('全国'));
     await user.click(screen.getByText('确定'));
     await waitFor(() => expect(rows()).toHaveLength(10));
     expect(filter(1)).toHaveTextContent('全国');
@@ -80,7 +80,7 @@ describe('PracticeCar list', () => {
     setRegionTreeReader(async () => JSON.stringify(TREE));
     const { user } = await open();
     await user.click(within(filter(2)).getByText('目的地'));
-    await user.click(await within(screen.getByTestId('region-provinces')).findByText('江苏省'));
+    await user.click(await within(await screen.findByTestId('region-provinces')).findByText('江苏省'));
     await user.click(within(screen.getByTestId('region-cities')).getByText('徐州市'));
     await user.click(screen.getByText('确定'));
     await waitFor(() => expect(lists().at(-1)?.query.unloadingAreaCode).toBe('320300'));

@@ -92,7 +92,7 @@ describe('the cargo source', () => {
   it('picks a city and sends its code', async () => {
     const { user } = await openMedium();
     await user.click(screen.getByText('目的地'));
-    await user.click(await within(screen.getByTestId('region-provinces')).findByText('河北省'));
+    await user.click(await within(await screen.findByTestId('region-provinces')).findByText('河北省'));
     await user.click(within(screen.getByTestId('region-cities')).getByText('沧州市'));
     await user.click(screen.getByText('确定'));
     await waitFor(() => expect(asked()).toHaveLength(2));

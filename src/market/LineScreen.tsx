@@ -1,6 +1,6 @@
 import { Button, PullToRefresh } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../ui/navigator';
 import { bus } from '../core/EventBus';
 import { kv } from '../platform/kv';
@@ -8,11 +8,13 @@ import { LINE_NUMBERS, readLineNumbers } from '../core/socket/lineCounters';
 import { DialogUtils } from '../ui/DialogUtils';
 import { EasyLoading } from '../ui/EasyLoading';
 import { LoadState, LoadStateLayout } from '../ui/LoadStateLayout';
-import AddLineScreen from './AddLineScreen';
-import LineDetailScreen from './LineDetailScreen';
 import { deleteLine, loadLines, type LineRecord } from './api';
 import { countOf, lineKeyOf, showsBadge } from './lineCounts';
 import styles from './LineScreen.module.css';
+
+// the line form and a line's cargo load when they open
+const AddLineScreen = lazy(() => import('./AddLineScreen'));
+const LineDetailScreen = lazy(() => import('./LineDetailScreen'));
 
 /** A line as the tab shows it: the record with its counter text. */
 interface ShownLine {

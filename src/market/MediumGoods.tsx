@@ -1,8 +1,11 @@
+import { lazy } from 'react';
 import { navigator } from '../ui/navigator';
 import { NavigatorUtil } from '../ui/NavigatorUtil';
 import { GOODS_LIST_PATH } from './api';
 import { CargoList } from './CargoList';
-import GoodsDetailsPage from './GoodsDetailsPage';
+
+// a cargo's detail loads when it opens
+const GoodsDetailsPage = lazy(() => import('./GoodsDetailsPage'));
 
 /** The cargo source: the driver home's tab "货源", the tab it opens on. */
 export default function MediumGoods() {

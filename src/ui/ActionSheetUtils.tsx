@@ -1,5 +1,5 @@
-import { ActionSheet } from 'antd-mobile';
 import { navigator, useEntryId } from './navigator';
+import { ActionSheet } from './sheets';
 
 function LabelSheet({ title, labels, danger = [] }: { title?: string; labels: readonly string[]; danger?: readonly number[] }) {
   const id = useEntryId();

@@ -1,30 +1,9 @@
-import { Dialog } from 'antd-mobile';
-import type { Action } from 'antd-mobile/es/components/dialog';
-import { navigator, useEntryId } from './navigator';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
+import { navigator } from './navigator';
+import type { DialogButton } from './StackDialog';
 
-interface DialogButton {
-  key: string;
-  text: string;
-  onTap: () => void;
-}
-
-/** A centred alert dialog that is an entry of the page stack. */
-function StackDialog({ title, content, buttons }: { title: ReactNode; content?: ReactNode; buttons: DialogButton[] }) {
-  const id = useEntryId();
-  const actions: Action[][] = [buttons.map((b) => ({ key: b.key, text: b.text, onClick: b.onTap }))];
-  return (
-    <Dialog
-      visible
-      getContainer={null}
-      title={title}
-      content={<div style={{ fontSize: 15, marginTop: 5, textAlign: 'center' }}>{content ?? ''}</div>}
-      actions={actions}
-      closeOnMaskClick
-      onClose={() => navigator.remove(id)}
-    />
-  );
-}
+// the dialog's look (the UI library's dialog and mask) loads with the first dialog
+const StackDialog = lazy(() => import('./StackDialog'));
 
 /** Closes the topmost entry: the dialog itself, unless a callback pushed something over it. */
 const close = (): void => {

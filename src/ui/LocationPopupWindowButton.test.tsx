@@ -42,6 +42,7 @@ async function openRegion(options: { isAllCountry?: boolean; reader?: (() => Pro
     />,
   );
   await view.user.click(screen.getByText('起始地'));
+  await screen.findByTestId('popup-window');
   return { ...view, onClick, onShow, onDismiss };
 }
 
@@ -223,6 +224,7 @@ describe('vehicle length and type picker', () => {
       <LocationPopupWindowButton child="车长车型" poptype={PopType.vehicleTypeLength} isAllCountry={isAllCountry} onLTClick={onLTClick} onClick={onClick} />,
     );
     await view.user.click(screen.getByText('车长车型'));
+    await screen.findByTestId('vehicle-lengths');
     return { ...view, onLTClick, onClick };
   }
 

@@ -1,8 +1,10 @@
 import { useRef, type ReactNode } from 'react';
-import { PopWindowCity } from './PopWindowCity';
-import { PopWindowVehicleTL } from './PopWindowVehicleTL';
-import { showPopupWindow, type PopupTransitionBuilder } from './PopupWindow';
+import { runOnDemand } from './onDemand';
+import type { PopupTransitionBuilder } from './PopupWindow';
 import styles from './LocationPopupWindowButton.module.css';
+
+// the window and its pickers load with the first tap
+const loadWindow = () => Promise.all([import('./PopupWindow'), import('./PopWindowCity'), import('./PopWindowVehicleTL')]);
 
 export type { PopupTransitionBuilder } from './PopupWindow';
 
@@ -49,7 +51,7 @@ export interface LocationPopupWindowButtonProps {
 export function LocationPopupWindowButton(props: LocationPopupWindowButtonProps) {
   const ref = useRef<HTMLDivElement>(null);
 
-  const showWindow = (): void => {
+  const showWindow = ([{ showPopupWindow }, { PopWindowCity }, { PopWindowVehicleTL }]: Awaited<ReturnType<typeof loadWindow>>): void => {
     const el = ref.current;
     if (!el) return;
     showPopupWindow(el, {
@@ -82,7 +84,7 @@ export function LocationPopupWindowButton(props: LocationPopupWindowButtonProps)
   };
 
   return (
-    <div ref={ref} className={styles.button} onClick={showWindow}>
+    <div ref={ref} className={styles.button} onClick={() => void runOnDemand(loadWindow, showWindow)}>
       {props.child}
     </div>
   );

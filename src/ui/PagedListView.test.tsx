@@ -30,8 +30,9 @@ describe('a list mounted while hidden', () => {
   ])('"$tab" of the consignor home, shown and scrolled to its end, asks for offset $next once', async ({ tab, list, path, next, rows }) => {
     const { user } = await renderPage(<ConsignorIndexPage />, { name: 'route_consignor_main', store: CONSIGNOR });
     const pane = screen.getByTestId(list);
-    // the home opens on "我的": the list's first page arrives while its tab is hidden
-    await waitFor(() => expect(rowsIn(pane).length).toBeGreaterThan(0));
+    // the home opens on "我的": the list's first page arrives while its tab is hidden, which draws none of its rows
+    await waitFor(() => expect(within(pane).queryByTestId('load-state')).toBeNull());
+    expect(rowsIn(pane)).toHaveLength(0);
     await waitFor(() => expect(fakeLog.find(HISTORY)).toHaveLength(1));
     await scrollList(pane, 'top');
 

@@ -1,9 +1,10 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useRef, useState, type Key, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type Key, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
 import { Application } from '../core/Application';
 import { LoadState, LoadStateLayout } from './LoadStateLayout';
+import { useShownOnce } from './ShownPane';
 import type { PagedList } from './usePagedList';
 import styles from './PagedListView.module.css';
 
@@ -82,6 +83,10 @@ interface Gesture {
  * the footer comes into view; after a short page (a list that never marks its end) or a
  * refused one it waits for a pull-up: an upward drag or wheel that begins with the end of the
  * list in view, which asks for one page. One page request is out at a time.
+ *
+ * In a pane that has never been shown (a tab kept mounted while hidden) the list loads as
+ * always but draws its rows and footer only once the pane is first shown, in the background
+ * right after the tap that shows it (which thus answers at once).
  */
 export function PagedListView<T>({
   list,
@@ -95,6 +100,8 @@ export function PagedListView<T>({
   testId = 'paged-list',
 }: PagedListViewProps<T>) {
   const footer = Application.getFooter();
+  // lags behind the pane's first showing by one background render
+  const drawn = useDeferredValue(useShownOnce());
   // until the first pull, the time lines name the moment the list was first shown
   const [shownAt] = useState(() => Date.now());
   const [refreshedAt, setRefreshedAt] = useState<number>();
@@ -198,11 +205,13 @@ export function PagedListView<T>({
     >
       <PullToRefresh onRefresh={onRefresh} renderText={headerText} {...REFRESH_HEADER_SIZE}>
         <div className={styles.rows}>
-          {list.rows.map((row, i) => (
-            <div key={rowKey ? rowKey(row, i) : i}>{renderRow(row, i)}</div>
-          ))}
+          {drawn
+            ? list.rows.map((row, i) => (
+                <div key={rowKey ? rowKey(row, i) : i}>{renderRow(row, i)}</div>
+              ))
+            : null}
         </div>
-        {list.rows.length > 0 || (bare && footerWhenEmpty && list.answers > 0) ? (
+        {drawn && (list.rows.length > 0 || (bare && footerWhenEmpty && list.answers > 0)) ? (
           <div ref={setEnd}>
             <StatusLines text={footerText} info={footer.infoText.replace('%T', timeText(loadedAt ?? refreshedAt ?? shownAt))} look={footer} />
           </div>

@@ -62,6 +62,7 @@ describe('dialogs', () => {
     const { user } = await renderPage(<StandInPage name="HomePage" />);
     const confirm = vi.fn(() => expect(navigator.names()).toEqual(['test-page']));
     act(() => void DialogUtils.showCustomTextDialog('标题', '内容', '去设置', confirm));
+    await screen.findByRole('dialog');
     expect(dialogButtons()).toEqual(['取消', '去设置']);
     await user.click(screen.getByText('去设置'));
     expect(confirm).toHaveBeenCalled();
@@ -73,7 +74,7 @@ describe('dialogs', () => {
     const { user } = await renderPage(<StandInPage name="HomePage" />);
     const confirm = vi.fn(() => expect(navigator.names()).toHaveLength(2));
     act(() => void DialogUtils.showConfirmDialog('标题', '内容', confirm));
-    await user.click(screen.getByText('取消'));
+    await user.click(await screen.findByText('取消'));
     expect(navigator.names()).toEqual(['test-page']);
     act(() => void DialogUtils.showConfirmDialog('标题', '内容', confirm));
     await user.click(screen.getByText('确认'));

@@ -1,10 +1,14 @@
 import { navigator } from '../ui/navigator';
 import { moneyText } from '../core/RelativeFormat';
 import { PublishedGoods } from '../consignor/PublishedGoods';
+import { runOnDemand } from '../ui/onDemand';
 import { openTailForm } from './tailForms';
-import { _call, _loadApplyPay, _loadSurplusData, _vehicleDialog, confirmArrival, paidByCompany } from './waybillActions';
 import type { CardButton, MenuItem } from './WaybillCard';
-import { amountOf, statusOf, textOf, type WaybillRecord } from './waybillRecord';
+import { amountOf, paidByCompany, statusOf, textOf, type WaybillRecord } from './waybillRecord';
+
+// the dialogs, the location and the dialling of the rows' actions load with the first action
+const loadActions = () => import('./waybillActions');
+const act = (run: (actions: Awaited<ReturnType<typeof loadActions>>) => unknown) => () => void runOnDemand(loadActions, run);
 
 /** The bottom rows of the waybill lists: in transit, unpaid, paid, cancelled. */
 export type WaybillTab = 'transit' | 'unpaid' | 'paid' | 'cancelled';
@@ -25,7 +29,7 @@ export function publishAgain(goodsId: string): void {
 export function waybillBar(tab: WaybillTab, row: WaybillRecord, { reload, payButton = true }: BarOptions): { menu: MenuItem[]; buttons: CardButton[] } {
   const id = textOf(row, 'id');
   const reloadOn = (updated: Promise<boolean>) => void updated.then((yes) => yes && reload());
-  const call: MenuItem = { text: '联系司机', value: 'phone', onPick: () => _call(row.driverPhone) };
+  const call: MenuItem = { text: '联系司机', value: 'phone', onPick: act((a) => a._call(row.driverPhone)) };
   const damage = (text: string): MenuItem => ({
     text,
     value: 'payment',
@@ -37,18 +41,18 @@ export function waybillBar(tab: WaybillTab, row: WaybillRecord, { reload, payBut
     case 'transit':
       return {
         menu: [
-          { text: '预付运费', value: 'money', onPick: () => _vehicleDialog(id) },
+          { text: '预付运费', value: 'money', onPick: act((a) => a._vehicleDialog(id)) },
           call,
           damage('上传货损信息'),
           { text: '取消运单', value: 'cancel', onPick: () => reloadOn(openTailForm('cancelWaybill', id)) },
         ],
-        buttons: [again, { text: '确认送达', primary: true, onTap: () => confirmArrival(row, { onArrived: reload }) }],
+        buttons: [again, { text: '确认送达', primary: true, onTap: act((a) => a.confirmArrival(row, { onArrived: reload })) }],
       };
     case 'unpaid': {
       const byCompany = paidByCompany(row);
       const pay: CardButton = byCompany
-        ? { text: '申请支付', primary: true, onTap: () => _loadApplyPay(id, textOf(row, 'companyId')) }
-        : { text: '支付运费', primary: true, onTap: () => _loadSurplusData(id) };
+        ? { text: '申请支付', primary: true, onTap: act((a) => a._loadApplyPay(id, textOf(row, 'companyId'))) }
+        : { text: '支付运费', primary: true, onTap: act((a) => a._loadSurplusData(id)) };
       return { menu: [damage('上传货损'), call], buttons: payButton ? [again, pay] : [again] };
     }
     case 'paid':

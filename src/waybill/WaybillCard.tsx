@@ -1,6 +1,7 @@
-import { ActionSheet, Button } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import type { MouseEvent, ReactNode } from 'react';
 import { navigator, useEntryId } from '../ui/navigator';
+import { ActionSheet } from '../ui/sheets';
 import { RelativeFormat, moneyText } from '../core/RelativeFormat';
 import { FadeInImage } from './FadeInImage';
 import { amountOf, textOf, type WaybillRecord } from './waybillRecord';

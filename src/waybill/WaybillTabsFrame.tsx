@@ -1,5 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
+import { ShownPane } from '../ui/ShownPane';
 import { waybillTabs, type WaybillTabDef } from './waybillTabs';
 import styles from './ConsignorWaybill.module.css';
 
@@ -15,7 +16,13 @@ export function WaybillTabsFrame({ renderPane, testId }: { renderPane: (def: Way
           ))}
         </Tabs>
       </div>
-      <div className={styles.panes}>{waybillTabs().map((def, i) => renderPane(def, i, active === String(i)))}</div>
+      <div className={styles.panes}>
+        {waybillTabs().map((def, i) => (
+          <ShownPane key={def.tab} visible={active === String(i)}>
+            {renderPane(def, i, active === String(i))}
+          </ShownPane>
+        ))}
+      </div>
     </div>
   );
 }

@@ -168,9 +168,6 @@ function showAnswer(result: ApiResult<void>): boolean {
   return result.kind === 'ok';
 }
 
-/** Whether the row's company pays (apply for payment) rather than the consignor itself. */
-export const paidByCompany = (row: WaybillRecord): boolean => textOf(row, 'companyId') !== '';
-
 /** Tests the fix and the row, then confirms the arrival. */
 export async function loadArriveWaybill(row: WaybillRecord, fix: LocationFix, options: ArrivalOptions = {}): Promise<void> {
   const areaCode = fix.adCode ?? '';

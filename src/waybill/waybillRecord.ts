@@ -8,6 +8,9 @@ export type WaybillRecord = Readonly<Record<string, unknown>>;
 /** A member's text; absent or null reads as "" (never "null"), a number as its text. */
 export const textOf = (row: WaybillRecord, key: string): string => Common.isEmptyToString(row[key]);
 
+/** Whether the row's company pays (apply for payment) rather than the consignor itself. */
+export const paidByCompany = (row: WaybillRecord): boolean => textOf(row, 'companyId') !== '';
+
 /** A member as an amount: a number or a text, else nothing. */
 export function amountOf(row: WaybillRecord, key: string): MoneyValue {
   const v = row[key];

@@ -1,4 +1,4 @@
-import { HeaderItemBean } from '../consignor/ConsignorGoods';
+import { HeaderItemBean } from '../consignor/HeaderItemBean';
 import type { WaybillListStatus } from './api';
 import type { WaybillTab } from './WaybillBars';
 

@@ -1,5 +1,5 @@
-import { Popup } from 'antd-mobile';
 import { navigator, useEntryId } from '../../ui/navigator';
+import { Popup } from '../../ui/sheets';
 import styles from './goods.module.css';
 
 function Sheet({ names }: { names: readonly string[] }) {

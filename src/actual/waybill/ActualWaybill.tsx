@@ -2,6 +2,7 @@ import { Tabs } from 'antd-mobile';
 import { lazy, useState } from 'react';
 import { navigator } from '../../ui/navigator';
 import { PagedListView } from '../../ui/PagedListView';
+import { ShownPane } from '../../ui/ShownPane';
 import { usePagedList, type PagedList } from '../../ui/usePagedList';
 import { textOf } from '../../waybill';
 import { ActualWaybillCard } from './ActualWaybillCard';
@@ -36,14 +37,16 @@ const paging = (status: ActualWaybillStatus) => ({ limit: LIMIT, advance: 'alway
 function Pane({ status, list, visible }: { status: ActualWaybillStatus; list: PagedList<ActualWaybillRecord>; visible: boolean }) {
   return (
     <div className={styles.pane} style={{ display: visible ? undefined : 'none' }} data-testid={`actual-waybill-tab-${status || 'all'}`}>
-      <PagedListView
-        list={list}
-        bare
-        footerWhenEmpty
-        rowKey={rowKey}
-        testId={`actual-waybill-list-${status || 'all'}`}
-        renderRow={(row) => <ActualWaybillCard row={row} onOpen={() => openDetail(row)} />}
-      />
+      <ShownPane visible={visible}>
+        <PagedListView
+          list={list}
+          bare
+          footerWhenEmpty
+          rowKey={rowKey}
+          testId={`actual-waybill-list-${status || 'all'}`}
+          renderRow={(row) => <ActualWaybillCard row={row} onOpen={() => openDetail(row)} />}
+        />
+      </ShownPane>
     </div>
   );
 }

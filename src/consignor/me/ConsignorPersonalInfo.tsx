@@ -3,10 +3,13 @@ import { RightOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Common } from '../../core/Common';
 import { navigator } from '../../ui/navigator';
+import { lazyPage } from '../../ui/onDemand';
 import { FadeInImage } from '../../waybill/FadeInImage';
 import { loadConsignorInfo } from './api';
-import { ConsignorChangePersonalInfo } from './ConsignorChangePersonalInfo';
 import styles from './profile.module.css';
+
+// the edit page and its picture upload load when it opens
+const ConsignorChangePersonalInfo = lazyPage(() => import('./ConsignorChangePersonalInfo'), 'ConsignorChangePersonalInfo');
 
 type Profile = Record<string, unknown>;
 

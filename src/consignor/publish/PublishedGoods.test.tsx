@@ -306,7 +306,7 @@ describe('"询价发货"', () => {
     await user.click(await screen.findByText('江苏远达供应链管理有限公司'));
     expect(await screen.findByText('江苏远达供应链管理有限公司')).toBeVisible();
     await user.click(screen.getByText('询价发货'));
-    expect(screen.getByText('询价发货，接货方无法看到您的个人信息！')).toBeInTheDocument();
+    expect(await screen.findByText('询价发货，接货方无法看到您的个人信息！')).toBeInTheDocument();
     await user.click(screen.getByText('确定'));
     await waitFor(() => expect(toasts).toContain('发布成功'));
     const shownAt = Date.now();

@@ -131,7 +131,7 @@ describe('the logout reset', () => {
     await onAHome();
     const user = userEvent.setup();
     act(() => void openDialog(reset));
-    await user.click(screen.getByText(button));
+    await user.click(await screen.findByText(button));
     await waitFor(() => expect(navigator.names()).toEqual(['route_login']));
     expect(await screen.findByPlaceholderText('用户名')).toBeInTheDocument();
   });

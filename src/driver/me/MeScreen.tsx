@@ -1,4 +1,3 @@
-import { ActionSheet } from 'antd-mobile';
 import {
   BankcardOutline,
   BillOutline,
@@ -37,6 +36,7 @@ import { DialogUtils } from '../../ui/DialogUtils';
 import { EasyLoading } from '../../ui/EasyLoading';
 import { EntryGrid, type GridEntry } from '../../ui/EntryGrid';
 import { navigator, useEntryId } from '../../ui/navigator';
+import { ActionSheet } from '../../ui/sheets';
 import { FadeInImage } from '../../waybill/FadeInImage';
 import { loadIsDriver } from '../api';
 import {

@@ -142,7 +142,7 @@ describe('InformationPage: invitations', () => {
     listAnswers([row('m7', '公司邀请', COMPANY), row('m8', '系统通知', undefined), row('m7', '公司邀请', COMPANY)]);
     const { user, pane } = await openList(store);
     await user.click((await within(pane).findAllByText('公司邀请'))[0]);
-    expect(screen.getByText('邀请处理')).toBeInTheDocument();
+    expect(await screen.findByText('邀请处理')).toBeInTheDocument();
     const buttons = [...document.querySelectorAll('.adm-dialog-button')].map((b) => b.textContent);
     expect(buttons).toEqual(['取消', '拒绝', '同意']);
     await user.click(screen.getByText('同意'));
