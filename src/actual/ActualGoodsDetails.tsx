@@ -1,15 +1,13 @@
 import { PhoneFill } from 'antd-mobile-icons';
 import headerImage from '../assets/images/header.png';
-import { shareCargo } from '../consignor';
 import { callNumber, textOf, valueOf } from '../consignor/CargoRecord';
 import { moneyText } from '../core/RelativeFormat';
-import { CargoInfoBlocks, freshLine } from '../market/GoodsDetailsPage';
+import { CargoDetailsFrame, CargoInfoBlocks, freshLine } from '../market/GoodsDetailsPage';
 import shared from '../market/GoodsDetailsPage.module.css';
 import { publicCall } from '../platform/publicCall';
 import { EasyLoading } from '../ui/EasyLoading';
 import { navigator } from '../ui/navigator';
 import { NavigatorUtil } from '../ui/NavigatorUtil';
-import { LoadedRecordPage } from '../ui/LoadedRecordPage';
 import { useLive } from '../ui/useLive';
 import { useLoadedRecord } from '../ui/useLoadedRecord';
 import { readActualModel } from './ModelActual';
@@ -54,18 +52,9 @@ export default function ActualGoodsDetails({ goodsId }: { goodsId: string }) {
   };
 
   return (
-    <LoadedRecordPage
-      title="货源详情"
-      record={record}
-      right={(cargo) => (
-        // the shared page is the one this page was opened for, whatever id the record holds
-        <button type="button" className={shared.share} onClick={() => shareCargo({ ...cargo, id: goodsId })}>
-          分享
-        </button>
-      )}
-    >
+    <CargoDetailsFrame goodsId={goodsId} record={record}>
       {(cargo) => <CargoDetail record={cargo} onTake={() => void take(cargo)} />}
-    </LoadedRecordPage>
+    </CargoDetailsFrame>
   );
 }
 

@@ -1,4 +1,5 @@
 import { Button } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import dayjs from 'dayjs';
 import { navigator } from '../ui/navigator';
 import headerImage from '../assets/images/header.png';
@@ -73,9 +74,11 @@ export function CargoInfoBlocks({ record }: { record: Cargo }) {
   );
 }
 
-/** "货源详情": one cargo, with sharing, the shipper's card and "接单". */
-export function GoodsDetailsPage({ goodsId }: { goodsId: string }) {
-  const record = useLoadedRecord(goodsId, loadGoodsDetail);
+/**
+ * The frame of a cargo's "货源详情" (the driver's and the carrier's): the bar with its back arrow
+ * whatever the load answers, and "分享" once the record has come.
+ */
+export function CargoDetailsFrame<T extends Cargo>({ goodsId, record, children }: { goodsId: string; record: T | undefined; children: (record: T) => ReactNode }) {
   return (
     <LoadedRecordPage
       title="货源详情"
@@ -87,8 +90,18 @@ export function GoodsDetailsPage({ goodsId }: { goodsId: string }) {
         </button>
       )}
     >
-      {(cargo) => <CargoDetail record={cargo} />}
+      {children}
     </LoadedRecordPage>
+  );
+}
+
+/** "货源详情": one cargo, with sharing, the shipper's card and "接单". */
+export function GoodsDetailsPage({ goodsId }: { goodsId: string }) {
+  const record = useLoadedRecord(goodsId, loadGoodsDetail);
+  return (
+    <CargoDetailsFrame goodsId={goodsId} record={record}>
+      {(cargo) => <CargoDetail record={cargo} />}
+    </CargoDetailsFrame>
   );
 }
 

@@ -65,11 +65,6 @@ export function useSubmitGuard(): SubmitGuard {
 export class SubmitGuards {
   private readonly guards = new Map<string, SubmitGuard>();
 
-  /** Whether a tap for `key` now would be ignored. */
-  busy(key: string): boolean {
-    return this.guards.get(key)?.busy ?? false;
-  }
-
   async run(key: string, submission: Submission): Promise<void> {
     let guard = this.guards.get(key);
     if (!guard) {
