@@ -22,7 +22,20 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { layers },
-    rules: { 'layers/direction': 'error' },
+    rules: {
+      'layers/direction': 'error',
+      // antd-mobile's imperative show/alert/prompt functions render through a React root of their
+      // own, which needs a render function set up for React 19; the app renders its dialogs,
+      // sheets and toasts itself
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.object.name=/^(Dialog|Toast|Modal|ActionSheet|ImageViewer|Picker|DatePicker|CascadePicker|Cascader)$/][callee.property.name=/^(show|alert|confirm|clear|prompt)$/]',
+          message: "antd-mobile's imperative layers are not set up: render the component, or use DialogUtils, EasyLoading or sheets.ts",
+        },
+      ],
+    },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, configure } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { server } from '../fake/node';
 import { resetDb } from '../fake/db';
@@ -8,16 +8,12 @@ import { fakePush } from '../fake/push';
 import { SocketUtils } from '../src/core/socket/SocketUtils';
 import { logger } from '../src/core/logger';
 import { kv, memoryBackend } from '../src/platform/kv';
-import { setupAntdRender } from '../src/ui/antdRender';
 import { EasyLoading } from '../src/ui/EasyLoading';
 import { navigator } from '../src/ui/navigator';
 import { connectLayers } from '../src/app/start';
-import { trackImperativeRoots } from './imperativeRoots';
 import { installIntersectionObserver } from './layout';
 import { restoreSettings } from './settings';
 
-setupAntdRender();
-const unmountImperativeRoots = trackImperativeRoots();
 // the core's overlay, login page, push effects and notification taps, as the app connects them
 connectLayers();
 logger.enabled = false;
@@ -51,11 +47,6 @@ afterEach(async () => {
   cleanup();
   // the loading overlay's timers end with the test
   EasyLoading.dismiss();
-  // antd-mobile's imperative layers (dialogs, sheets) have roots of their own: unmounted here,
-  // inside act, so that nothing of them is left for React's scheduler once the file's window is gone
-  await act(async () => {
-    await unmountImperativeRoots();
-  });
   // what else renders into containers of its own under <body>
   document.body.innerHTML = '';
   navigator.popUntil(() => false);

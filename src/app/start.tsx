@@ -53,26 +53,6 @@ export function configureNavigation(): void {
   });
 }
 
-/** The entries of the first screen: the splash page, its consent and update dialogs, the login page. */
-const FIRST_SCREEN: ReadonlySet<string | undefined> = new Set([Routes.root, 'privacy_dialog', 'update_dialog', 'route_login']);
-
-let antdRenderWatched = false;
-
-/**
- * antd-mobile's imperative layers need React 19's render function. The first screen shows none
- * of them, so it starts loading as soon as the stack holds any other entry, ahead of that
- * entry's own page module.
- */
-function setupAntdRenderBeyondFirstScreen(): void {
-  if (antdRenderWatched) return;
-  antdRenderWatched = true;
-  const stop = navigator.subscribe(() => {
-    if (navigator.names().every((name) => FIRST_SCREEN.has(name))) return;
-    stop();
-    loadModule(() => import('../ui/antdRender'), (m) => m.setupAntdRender());
-  });
-}
-
 let backButtonBound = false;
 
 /** The phone's back button: closes the topmost entry, and leaves the app at the root. */
@@ -86,7 +66,6 @@ export function handleBackButton(): void {
  * splash page as the only entry of the stack.
  */
 export async function prepareApp(backend: KvBackend = preferencesBackend): Promise<void> {
-  setupAntdRenderBeyondFirstScreen();
   await kv.init(backend);
   configureNavigation();
   if (!backButtonBound) {

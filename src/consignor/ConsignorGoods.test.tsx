@@ -1,5 +1,5 @@
 import { within } from '@testing-library/react';
-import { md5 } from 'js-md5';
+import { createHash } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fakeLog } from '../../fake/log';
@@ -11,6 +11,8 @@ import { setWeChat } from '../platform/wechat';
 import { recordingWeChat } from '../../fake/platform/wechat';
 import { ConsignorGoods } from './ConsignorGoods';
 import { CONSIGNOR } from '../../test/testStore';
+
+const md5Hex = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
 
 const PUBLISHING = '/v2/consignor/goods/publishGoodsList';
 const HISTORY = '/v2/consignor/goods/historyGoodsList';
@@ -38,7 +40,7 @@ describe('ConsignorGoods', () => {
       const { query, signOk } = fakeLog.find(path)[0];
       expect(query).toMatchObject({ limit: '15', offset: '0', token: 'c-0001' });
       const text = `${path}?limit=15&offset=0&timestamp=1700000000&token=c-0001&userName=徐州货主${import.meta.env.VITE_SIGN_SALT}`;
-      expect(query.sign).toBe(md5(text).toUpperCase());
+      expect(query.sign).toBe(md5Hex(text));
       expect(signOk).toBe(true);
     }
     expect(await pane('publishing').findAllByTestId('cargo-row')).toHaveLength(15);

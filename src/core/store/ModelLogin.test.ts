@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { md5 } from 'js-md5';
+import { createHash } from 'node:crypto';
 import { fakeLog } from '../../../fake/log';
 import { kv } from '../../platform/kv';
 import { config } from '../config';
 import { DioUtils } from '../http/DioUtils';
 import { appRole, ModelLoginJson, readLoginModel, storeLoginModel, ModelLoginError } from './ModelLogin';
 import { QueryModel } from './QueryModel';
+
+const md5Hex = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
 
 const PROFILE = '/v1/consignor/consignorInfo/detail';
 const FENCE = '/v1/app/practical/goods/fence';
@@ -37,14 +39,14 @@ describe('the login record', () => {
     const get = fakeLog.last(PROFILE)!;
     const query = new URL(get.url).search.slice(1).split('&');
     expect(query.slice(0, 3)).toEqual(['token=c-0001', 'timestamp', `userName=${encodeURIComponent('徐州货主')}`]);
-    const expected = md5(`${PROFILE}?timestamp=null&token=c-0001&userName=徐州货主${config.signSalt}`).toUpperCase();
+    const expected = md5Hex(`${PROFILE}?timestamp=null&token=c-0001&userName=徐州货主${config.signSalt}`);
     expect(get.query.sign).toBe(expected);
     expect(get.signOk).toBe(true);
 
     await DioUtils.postHttp(config.apiBaseUrl, FENCE, vi.fn(), vi.fn(), { goodsId: 'g-1' });
     const post = fakeLog.last(FENCE)!;
     expect(Object.keys(post.body)).toEqual(['goodsId', 'token', 'userName', 'sign']);
-    expect(post.body.sign).toBe(md5(`${FENCE}?goodsId=g-1&timestamp=null&token=c-0001&userName=徐州货主${config.signSalt}`).toUpperCase());
+    expect(post.body.sign).toBe(md5Hex(`${FENCE}?goodsId=g-1&timestamp=null&token=c-0001&userName=徐州货主${config.signSalt}`));
   });
 
   it('a role switch that stores the record again with type 81 keeps the empty timestamp empty', async () => {
