@@ -164,19 +164,8 @@ export async function scrollList(el: Element, to: Place): Promise<void> {
 
 const touchAt = (target: Element, y: number) => [{ identifier: 0, target, clientX: 100, clientY: y, pageX: 100, pageY: y, screenX: 100, screenY: y }];
 
-/**
- * Under vitest the global `window` is no instance of jsdom's `Window`, as it is in a browser;
- * the pull-down gesture walks up to the window and would never find it.
- */
-function windowIsWindow(): void {
-  if (window instanceof Window) return;
-  const plain = Function.prototype[Symbol.hasInstance];
-  Object.defineProperty(Window, Symbol.hasInstance, { configurable: true, value: (v: unknown) => v === window || plain.call(Window, v) });
-}
-
 /** One finger drag on the list in `el`, from `fromY` to `toY` in `steps` moves. */
 export function drag(el: Element, fromY: number, toY: number, steps = 6): void {
-  windowIsWindow();
   const root = rootIn(el);
   const target = root.querySelector('.adm-pull-to-refresh-content') ?? root;
   const pointer = { pointerId: 1, pointerType: 'touch', isPrimary: true, button: 0, buttons: 1, clientX: 100 };

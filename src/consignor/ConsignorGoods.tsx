@@ -1,4 +1,4 @@
-import { Button, Tabs } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import Decimal from 'decimal.js';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { navigator, useEntryId } from '../ui/navigator';
@@ -11,6 +11,7 @@ import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { PagedListView } from '../ui/PagedListView';
 import { ActionSheet } from '../ui/sheets';
 import { ShownPane } from '../ui/ShownPane';
+import { Tabs } from '../ui/Tabs';
 import { usePagedList } from '../ui/usePagedList';
 import { cancelCargo, loadHistoryCargo, loadPublishingCargo } from './api';
 import { countText, isZero, textOf, valueOf, type CargoRecord } from './CargoRecord';

@@ -1,8 +1,9 @@
-import { NavBar, Tabs } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { navigator } from '../ui/navigator';
 import { logger } from '../core/logger';
 import { EasyLoading } from '../ui/EasyLoading';
+import { Tabs } from '../ui/Tabs';
 import { loadStatistics } from './api';
 import { EChartView } from './EChartView';
 import styles from './Statistics.module.css';

@@ -1,4 +1,3 @@
-import { Tabs } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import Decimal from 'decimal.js';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -8,6 +7,7 @@ import { DialogUtils } from '../ui/DialogUtils';
 import { EasyLoading } from '../ui/EasyLoading';
 import { navigator } from '../ui/navigator';
 import { PagedListView } from '../ui/PagedListView';
+import { Tabs } from '../ui/Tabs';
 import { usePagedList, type PagedList } from '../ui/usePagedList';
 import { useLive } from '../ui/useLive';
 import AddVehiclePage from '../vehicle/AddVehiclePage';

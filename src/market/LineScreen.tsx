@@ -1,4 +1,4 @@
-import { Button, PullToRefresh } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../ui/navigator';
@@ -8,6 +8,7 @@ import { LINE_NUMBERS, readLineNumbers } from '../core/socket/lineCounters';
 import { DialogUtils } from '../ui/DialogUtils';
 import { EasyLoading } from '../ui/EasyLoading';
 import { LoadState, LoadStateLayout } from '../ui/LoadStateLayout';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import { deleteLine, loadLines, type LineRecord } from './api';
 import { countOf, lineKeyOf, showsBadge } from './lineCounts';
 import styles from './LineScreen.module.css';

@@ -2,7 +2,7 @@ import { lazy, type ReactNode } from 'react';
 import { navigator } from './navigator';
 import type { DialogButton } from './StackDialog';
 
-// the dialog's look (the UI library's dialog and mask) loads with the first dialog
+// the dialog and its styles load with the first dialog
 const StackDialog = lazy(() => import('./StackDialog'));
 
 /** Closes the topmost entry: the dialog itself, unless a callback pushed something over it. */

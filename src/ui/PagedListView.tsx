@@ -1,9 +1,8 @@
-import { PullToRefresh } from 'antd-mobile';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import dayjs from 'dayjs';
 import { useCallback, useDeferredValue, useEffect, useRef, useState, type Key, type ReactNode, type TouchEvent, type WheelEvent } from 'react';
 import { Application } from '../core/Application';
 import { LoadState, LoadStateLayout } from './LoadStateLayout';
+import { PullToRefresh, type PullStatus } from './PullToRefresh';
 import { useShownOnce } from './ShownPane';
 import type { PagedList } from './usePagedList';
 import styles from './PagedListView.module.css';

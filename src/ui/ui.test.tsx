@@ -81,6 +81,43 @@ describe('dialogs', () => {
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(navigator.names()).toEqual(['test-page']);
   });
+
+  it.each([
+    ['取消', 'cancel'],
+    ['稍后', 'operation'],
+    ['确定', 'confirm'],
+  ] as const)('a tap on "%s" runs only its callback, once, and the dialog leaves at once', async (text, which) => {
+    const { user } = await renderPage(<StandInPage name="HomePage" />);
+    const calls = { cancel: vi.fn(), operation: vi.fn(), confirm: vi.fn() };
+    act(() => void DialogUtils.showCustomTextDialog('标题', '内容', '确定', calls.confirm, { cancelCallback: calls.cancel, operationText: '稍后', operationCallback: calls.operation }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: text }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText('内容')).toBeNull();
+    for (const [name, fn] of Object.entries(calls)) expect(fn).toHaveBeenCalledTimes(name === which ? 1 : 0);
+  });
+
+  it('a tap on the mask closes the dialog without a callback; a tap on its box keeps it; no tap goes past it', async () => {
+    const { user } = await renderPage(<StandInPage name="HomePage" />);
+    const confirm = vi.fn();
+    const cancel = vi.fn();
+    const beneath = vi.fn();
+    document.addEventListener('click', beneath);
+    try {
+      act(() => void DialogUtils.showConfirmDialog('标题', <b>内容</b>, confirm, { cancelCallback: cancel }));
+      await screen.findByRole('dialog');
+      await user.click(screen.getByText('标题'));
+      await user.click(screen.getByText('内容'));
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      await user.click(document.querySelector('.adm-mask')!);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(navigator.names()).toEqual(['test-page']);
+      expect(confirm).not.toHaveBeenCalled();
+      expect(cancel).not.toHaveBeenCalled();
+      expect(beneath).not.toHaveBeenCalled();
+    } finally {
+      document.removeEventListener('click', beneath);
+    }
+  });
 });
 
 describe('toasts and the top banner', () => {

@@ -1,10 +1,11 @@
-import { NavBar, Swiper, Tabs } from 'antd-mobile';
+import { NavBar, Swiper } from 'antd-mobile';
 import type { SwiperRef } from 'antd-mobile/es/components/swiper';
 import { UserContactOutline } from 'antd-mobile-icons';
 import { lazy, useRef, useState, type ReactNode } from 'react';
 import { logger } from '../core/logger';
 import { textForm } from '../core/StringUtils';
 import { navigator, useEntryId } from '../ui/navigator';
+import { Tabs } from '../ui/Tabs';
 import { useSubmitGuard } from '../ui/useSubmitGuard';
 import { submitMobileTransfer } from './api';
 import { runPayPasswordGate } from './payPasswordGate';

@@ -1,6 +1,6 @@
-import { Tabs } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { ShownPane } from '../ui/ShownPane';
+import { Tabs } from '../ui/Tabs';
 import { waybillTabs, type WaybillTabDef } from './waybillTabs';
 import styles from './ConsignorWaybill.module.css';
 

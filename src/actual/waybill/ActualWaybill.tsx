@@ -1,8 +1,8 @@
-import { Tabs } from 'antd-mobile';
 import { lazy, useState } from 'react';
 import { navigator } from '../../ui/navigator';
 import { PagedListView } from '../../ui/PagedListView';
 import { ShownPane } from '../../ui/ShownPane';
+import { Tabs } from '../../ui/Tabs';
 import { usePagedList, type PagedList } from '../../ui/usePagedList';
 import { textOf } from '../../waybill';
 import { ActualWaybillCard } from './ActualWaybillCard';

@@ -1,10 +1,10 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useState, type ComponentType } from 'react';
 import { navigator, useEntryId } from '../../ui/navigator';
 import type { ApiResult } from '../../core/http/apiResult';
 import { Common } from '../../core/Common';
 import { accepted } from '../../ui/answerToast';
 import { REFRESH_HEADER_SIZE, refreshHeaderText } from '../../ui/PagedListView';
+import { PullToRefresh } from '../../ui/PullToRefresh';
 import { SEARCH_MAX_LENGTH, type SearchBarProps } from '../../ui/SearchAppBarWidget';
 import type { PickerRecord } from './api';
 import styles from './ForwardingPicker.module.css';
