@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { server } from '../fake/node';
 import { resetDb } from '../fake/db';
@@ -47,6 +47,11 @@ afterEach(async () => {
   cleanup();
   // the loading overlay's timers end with the test
   EasyLoading.dismiss();
+  // what React still has scheduled for the unmounted trees runs here, inside act, and not in
+  // the next test
+  await act(async () => {
+    await Promise.resolve();
+  });
   // what else renders into containers of its own under <body>
   document.body.innerHTML = '';
   navigator.popUntil(() => false);

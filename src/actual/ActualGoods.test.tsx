@@ -157,7 +157,11 @@ describe('ActualGoods', () => {
     it('a failed third page shows the error view; its retry shows the rows kept and asks the companies, then offset 20 again', async () => {
       let release!: () => void;
       const gate = new Promise<void>((r) => (release = r));
+      // the second page waits until the list is at its end, however it was asked for
+      let releaseSecond!: () => void;
+      const second = new Promise<void>((r) => (releaseSecond = r));
       answerList(async (q, n) => {
+        if (n === 2) await second;
         if (n === 3) return new HttpResponse('down', { status: 500 });
         if (n === 4) await gate;
         return envelope(Array.from({ length: Number(q.offset) < 30 ? 10 : 0 }, (_, i) => cargo(Number(q.offset) + i)));
@@ -165,6 +169,7 @@ describe('ActualGoods', () => {
       const { user } = await openHome();
       await waitFor(() => expect(rows()).toHaveLength(10));
       await scrollList(screen.getByTestId('actual-goods-list'), 'end');
+      releaseSecond();
       await waitFor(() => expect(rows()).toHaveLength(20));
       await scrollList(screen.getByTestId('actual-goods-list'), 'end');
       expect(await screen.findByText('加载失败，请轻触重试!')).toBeInTheDocument();
@@ -179,12 +184,20 @@ describe('ActualGoods', () => {
     });
 
     it('a company picked on the error view of a later page titles the home; its retry lists that company afresh from page 0', async () => {
-      answerList((q, n) =>
-        n === 2 ? new HttpResponse('down', { status: 500 }) : envelope(Array.from({ length: q.companyId === '3101' ? 10 : 2 }, (_, i) => cargo(i, { loadingArea: `${q.companyId}起` }))),
-      );
+      // the second page fails once the list is at its end, however it was asked for
+      let releaseSecond!: () => void;
+      const second = new Promise<void>((r) => (releaseSecond = r));
+      answerList(async (q, n) => {
+        if (n === 2) {
+          await second;
+          return new HttpResponse('down', { status: 500 });
+        }
+        return envelope(Array.from({ length: q.companyId === '3101' ? 10 : 2 }, (_, i) => cargo(i, { loadingArea: `${q.companyId}起` })));
+      });
       const { user } = await openHome();
       await waitFor(() => expect(rows()).toHaveLength(10));
       await scrollList(screen.getByTestId('actual-goods-list'), 'end');
+      releaseSecond();
       expect(await screen.findByText('加载失败，请轻触重试!')).toBeInTheDocument();
       await user.click(screen.getByRole('button', { name: '徐州顺达物流有限公司' }));
       await user.click(await screen.findByRole('option', { name: '济南远航物流有限公司' }));

@@ -104,11 +104,21 @@ describe('PracticeCar list', () => {
 
   it('pages on by 10 with the filters until a short page ends the list', async () => {
     onTestFinished(layOut());
+    // the third page waits for the second pull-up, so that the list is seen with two pages
+    let release!: () => void;
+    const third = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(`*${FAMILIAR_LIST_PATH}`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('offset') === '20') await third;
+        return undefined;
+      }),
+    );
     await open();
     const list = screen.getByTestId('practice-list');
     await scrollList(list, 'end');
     await waitFor(() => expect(rows()).toHaveLength(20));
     await scrollList(list, 'end');
+    release();
     await waitFor(() => expect(rows()).toHaveLength(23));
     expect(lists().map((e) => [e.query.offset, e.query.limit, e.query.vehicleLength])).toEqual([
       ['0', '10', ''],

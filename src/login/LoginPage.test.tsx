@@ -66,7 +66,8 @@ describe('logging in', () => {
     await user.type(accountField(), account);
     await user.type(passwordField(), '123456');
     await user.click(loginButton());
-    await waitFor(() => expect(navigator.names()).toEqual([route]));
+    // the home alone in the stack, under whatever dialog it may open on its first answers
+    await waitFor(() => expect(navigator.names().filter((name) => name !== undefined)).toEqual([route]));
     const sent = fakeLog.last('/v1/user/login');
     expect(sent?.body).toEqual({ account, password: generateMd5('123456') });
     expect(sent?.query).toEqual({});
