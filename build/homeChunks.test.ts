@@ -1,0 +1,43 @@
+import { homeGroupName } from './homeChunks';
+
+const ROOT = '/app';
+const src = (f: string) => `${ROOT}/src/${f}`;
+const nm = (f: string) => `${ROOT}/node_modules/${f}`;
+
+/** A small module graph: the start, the login page, the three homes and what they import. */
+const IMPORTS: Record<string, string[]> = {
+  [src('main.tsx')]: [nm('react/index.js'), src('ui/navigator.tsx')],
+  [src('login/LoginPage.tsx')]: [src('ui/navigator.tsx'), src('login/api.ts')],
+  [src('consignor/ConsignorIndexPage.tsx')]: [src('ui/PagedListView.tsx'), src('waybill/WaybillTabsFrame.tsx'), nm('antd-mobile-icons/es/index.js')],
+  [src('driver/DriverIndexPage.tsx')]: [src('ui/PagedListView.tsx'), src('waybill/WaybillTabsFrame.tsx'), src('driver/me/MeScreen.tsx')],
+  [src('actual/ActualIndexPage.tsx')]: [src('ui/PagedListView.tsx'), src('login/api.ts')],
+  [src('ui/PagedListView.tsx')]: [nm('antd-mobile/es/components/button/index.js'), src('ui/navigator.tsx')],
+  [nm('antd-mobile/es/components/button/index.js')]: [nm('classnames/index.js')],
+  [src('driver/me/MeScreen.tsx')]: [nm('classnames/index.js')],
+  [nm('antd-mobile-icons/es/index.js')]: [nm('antd-mobile-icons/es/SetOutline.js')],
+};
+/** Package indexes without side effects are not followed. */
+const PURE = new Set([nm('antd-mobile-icons/es/index.js')]);
+
+const graph = {
+  getModuleInfo: (id: string) => ({ importedIds: IMPORTS[id] ?? [], moduleSideEffects: PURE.has(id) ? false : true }),
+};
+
+describe('the homes’ files', () => {
+  const name = homeGroupName(ROOT);
+  it.each([
+    ['the start and the login page', src('ui/navigator.tsx'), 'start'],
+    ['what the login page brings, homes too', src('login/api.ts'), 'start'],
+    ['what all three homes import', src('ui/PagedListView.tsx'), 'home-cda'],
+    ['what two homes import', src('waybill/WaybillTabsFrame.tsx'), 'home-cd'],
+    ['what one home imports', src('driver/me/MeScreen.tsx'), 'home-d'],
+    ['a home itself', src('actual/ActualIndexPage.tsx'), 'home-a'],
+    ['a UI library component', nm('antd-mobile/es/components/button/index.js'), 'home-ui'],
+    ['what a UI component imports, another home too', nm('classnames/index.js'), 'home-ui'],
+    ['a package index without side effects', nm('antd-mobile-icons/es/index.js'), 'home-c'],
+    ['what stands behind it', nm('antd-mobile-icons/es/SetOutline.js'), null],
+    ['what no home imports', src('market/GoodsDetailsPage.tsx'), null],
+  ])('%s', (_, id, group) => {
+    expect(name(id, graph)).toBe(group);
+  });
+});
