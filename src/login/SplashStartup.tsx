@@ -7,7 +7,6 @@ import { appShell } from '../platform/appShell';
 import { kv } from '../platform/kv';
 import { ACCESS_TOKEN_TIME, renewAccessToken } from '../platform/ocr';
 import { SplashUpdate } from './update/versionCheck';
-import { loadModule } from '../core/loadModule';
 
 /** The cloud-OCR token is renewed once this much time has passed since the last renewal (15 days). */
 export const TOKEN_RENEWAL_MS = 1_296_000_000;
@@ -46,8 +45,6 @@ export class SplashStartup {
 
   /** Runs once when the splash page opens. */
   start(): void {
-    // a stored login's home signs its first request: the signature loads beside the start-up
-    if (kv.getBool(IS_LOGIN) === true) loadModule(() => import('../core/http/sign'));
     this.checkKeyPrivacy();
     this._initAsync();
   }

@@ -1,5 +1,6 @@
 import { getUnsigned, postUnsigned, type ApiResult } from '../core/http/apiResult';
 import { ModelLoginJson, type ModelLogin } from '../core/store/ModelLogin';
+import { generateMd5 } from '../core/http/sign';
 
 /** The login (unsigned: there is no session yet). */
 export const LOGIN_PATH = '/v1/user/login';
@@ -12,8 +13,6 @@ export const VERSION_PATH = '/v1/appVersion/getAppVersion';
  * taken as 82. An answer the record cannot be read from is a failure.
  */
 export async function login(account: string, password: string): Promise<ApiResult<ModelLogin>> {
-  // the MD5 loads with the first login, not with the first screen
-  const { generateMd5 } = await import('../core/http/sign');
   const form = new FormData();
   form.append('account', account);
   form.append('password', generateMd5(password));

@@ -149,7 +149,9 @@ describe('Tabs', () => {
       },
     );
     render(<Three activeKey="1" />);
-    // hidden: nothing has a size
+    // the watch's first report, which a browser gives once the page has been laid out: hidden,
+    // nothing has a size
+    act(() => watched.get(screen.getByRole('tablist'))?.([], {} as ResizeObserver));
     expect(line().style.width).toBe('0px');
 
     // shown: the tab list gets its size

@@ -109,10 +109,14 @@ function TabsRoot({ activeKey, defaultActiveKey, onChange, className, style, chi
     if (h && placeLine(h, animate)) slidingUntil.current = performance.now() + SLIDE_MS;
   });
 
-  // placed at once when built, then sliding from tab to tab
+  // placed when built, then sliding from tab to tab; where sizes are watched, the first
+  // placement waits for the watch's first report, which comes once the page has been laid out,
+  // so that building a home of several tab headers does not lay it out once per header
   useLayoutEffect(() => {
-    place(placed.current);
+    const first = !placed.current;
     placed.current = true;
+    if (first && typeof ResizeObserver !== 'undefined') return;
+    place(!first);
   }, [active]);
 
   // measured again whenever the header or a tab's title changes size, which is also when a header

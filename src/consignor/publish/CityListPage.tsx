@@ -225,8 +225,12 @@ export default function CityListPage() {
 
   useEffect(() => {
     let alive = true;
-    // the file is fetched at once, so that it is at hand when the list is made from it
-    const reading = readPlaces();
+    // the file is fetched and its places sorted at once, so that the list is at hand when its
+    // time comes
+    const reading = readPlaces().then((raw) => {
+      const json: unknown = JSON.parse(raw);
+      return _handleList(Array.isArray(json) ? json.map((item) => CityModel.fromJson(item)) : []);
+    });
     reading.catch(() => undefined);
     const locate = setTimeout(() => {
       void LocationUtill.instance.getCurrentWhenInUseFormat(
@@ -238,10 +242,8 @@ export default function CityListPage() {
     }, 0);
     const load = setTimeout(() => {
       reading
-        .then((raw) => {
-          const json: unknown = JSON.parse(raw);
-          const list = Array.isArray(json) ? json.map((item) => CityModel.fromJson(item)) : [];
-          if (alive) setPlaces(_handleList(list));
+        .then((list) => {
+          if (alive) setPlaces(list);
         })
         .catch((e: unknown) => logger.debug('城市列表读取失败：' + (e instanceof Error ? e.message : String(e))));
     }, 500);

@@ -2,6 +2,7 @@ import { config } from '../config';
 import { logger, maskBody, maskParams } from '../logger';
 import { QueryModel } from '../store/QueryModel';
 import { valueText, type Params } from './params';
+import { signParams } from './sign';
 import { confirmDialog, overlay } from '../ports';
 import { appShell } from '../../platform/appShell';
 
@@ -126,20 +127,17 @@ async function signed(
   let sent: Params = map;
   if (withSession) {
     let login;
-    let sign;
     try {
       login = await QueryModel.getLoginModel();
-      // the signature (with its MD5) loads with the first signed request, not with the first screen
-      sign = await import('./sign');
     } catch (e) {
-      // An unreadable stored login (or a signature that did not load) must not leave the overlay up with no answer.
+      // An unreadable stored login must not leave the overlay up with no answer.
       overlay.dismiss();
       logger.debug('请求出错：' + errorText(e));
       onError(errorText(e));
       return;
     }
     if (!login) logger.debug(method === 'GET' ? '获取请求的参数get model为空' : '获取请求的参数post model为空');
-    sent = sign.signParams(path, map, login, config.signSalt);
+    sent = signParams(path, map, login, config.signSalt);
   }
   const address = method === 'GET' ? buildQuery(baseUrl + path, sent) : config.apiBaseUrl + path;
   let response: Answer;
