@@ -1,6 +1,7 @@
 import {
   Fragment,
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -64,6 +65,8 @@ const HEADER_HEIGHT = 40;
 const ROW_HEIGHT = 45;
 /** Drawn beyond the view on either side, so that a fling does not outrun the drawn rows. */
 const OVERSCAN = 3000;
+/** Drawn beyond the view when the list first shows; the rest of `OVERSCAN` follows in the background. */
+const FIRST_MARGIN = 300;
 /** The drawn stretch moves once less than this much of it is left beyond the view. */
 const SLACK = 2000;
 /** The height assumed while the list has none (not laid out yet, or no layout at all). */
@@ -129,10 +132,10 @@ const PlaceList = memo(function PlaceList({
   const ref = useRef<HTMLDivElement>(null);
   const { tops, sectionTops } = useMemo(() => layOut(list, sections), [list, sections]);
   const total = tops[list.length];
-  const [span, setSpan] = useState<Span>({ from: 0, to: FALLBACK_HEIGHT + OVERSCAN });
+  const [span, setSpan] = useState<Span>({ from: 0, to: FALLBACK_HEIGHT + FIRST_MARGIN });
 
   const follow = useCallback(
-    (force: boolean) => {
+    (force: boolean, margin = OVERSCAN) => {
       const el = ref.current;
       if (!el) return;
       const top = el.scrollTop;
@@ -140,13 +143,15 @@ const PlaceList = memo(function PlaceList({
       setSpan((drawn) =>
         !force && drawn.from <= Math.max(0, top - SLACK) && drawn.to >= Math.min(total, bottom + SLACK)
           ? drawn
-          : { from: Math.max(0, top - OVERSCAN), to: bottom + OVERSCAN },
+          : { from: Math.max(0, top - margin), to: bottom + margin },
       );
     },
     [total],
   );
 
-  useLayoutEffect(() => follow(true), [follow]);
+  // a new list first shows the rows in view, then draws the rest of the margin in the background
+  useLayoutEffect(() => follow(true, FIRST_MARGIN), [follow]);
+  useEffect(() => startTransition(() => follow(true)), [follow]);
 
   useEffect(() => {
     const el = ref.current;
