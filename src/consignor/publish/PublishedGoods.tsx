@@ -21,8 +21,9 @@ import { goodsSummary, type GoodsChoice, type PublishForm } from './publishMap';
 import { buildTimeTables, timeLabel, type TimeChoice } from './timeTables';
 import styles from './PublishedGoods.module.css';
 
-// the pinyin index comes with the city picker only
-const CityListPage = lazy(() => import('./CityListPage'));
+// the city picker loads while the form is open, so that its first tap opens it at once
+const loadCityList = () => import('./CityListPage');
+const CityListPage = lazy(loadCityList);
 
 const CHIPS = 9;
 
@@ -128,6 +129,10 @@ export default function PublishedGoods({ goodsId }: { goodsId?: string }) {
   const guard = useSubmitGuard();
 
   const update = (changes: Partial<PublishForm>) => setForm(patch(changes));
+
+  useEffect(() => {
+    loadCityList().catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     let alive = true;
