@@ -27,6 +27,11 @@ export function setPlacesReader(reader?: () => Promise<string>): void {
   readPlaces = reader ?? (() => import('../../assets/data/china.json?raw').then((m) => m.default));
 }
 
+/** Fetches the place file ahead of the picker (the picker's own read then finds it at hand). */
+export function fetchPlaces(): void {
+  readPlaces().catch(() => undefined);
+}
+
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 const INDEX_BAR = ['★', ...LETTERS, '#'];
 

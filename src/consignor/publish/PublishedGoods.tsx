@@ -21,7 +21,8 @@ import { goodsSummary, type GoodsChoice, type PublishForm } from './publishMap';
 import { buildTimeTables, timeLabel, type TimeChoice } from './timeTables';
 import styles from './PublishedGoods.module.css';
 
-// the city picker loads while the form is open, so that its first tap opens it at once
+// the city picker and its place file load while the form is open, so that its first tap opens
+// it at once
 const loadCityList = () => import('./CityListPage');
 const CityListPage = lazy(loadCityList);
 
@@ -131,7 +132,9 @@ export default function PublishedGoods({ goodsId }: { goodsId?: string }) {
   const update = (changes: Partial<PublishForm>) => setForm(patch(changes));
 
   useEffect(() => {
-    loadCityList().catch(() => undefined);
+    loadCityList()
+      .then((picker) => picker.fetchPlaces())
+      .catch(() => undefined);
   }, []);
 
   useEffect(() => {
