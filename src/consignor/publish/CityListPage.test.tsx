@@ -120,6 +120,18 @@ describe('searching a small list', () => {
     expect(screen.queryByTestId('city-results')).toBeNull();
   });
 
+  it('the list comes 500 ms after the page opens, with the file read at once', async () => {
+    let reads = 0;
+    setPlacesReader(() => (reads++, Promise.resolve(JSON.stringify(PLACES))));
+    const openedAt = performance.now();
+    await open();
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(reads).toBe(1);
+    expect(screen.queryByText('云龙区')).toBeNull();
+    await screen.findByText('云龙区');
+    expect(performance.now() - openedAt).toBeGreaterThanOrEqual(500);
+  });
+
   it('"取消" pops nothing', async () => {
     const { user, popped } = await open();
     await user.click(screen.getByText('取消'));

@@ -27,6 +27,9 @@ export function setPlacesReader(reader?: () => Promise<string>): void {
   readPlaces = reader ?? (() => import('../../assets/data/china.json?raw').then((m) => m.default));
 }
 
+/** How long after the page opens its list is made. */
+const LIST_DELAY_MS = 500;
+
 /** Fetches the place file ahead of the picker (the picker's own read then finds it at hand). */
 export function fetchPlaces(): void {
   readPlaces().catch(() => undefined);
@@ -232,6 +235,8 @@ export default function CityListPage() {
   const [text, setText] = useState('');
   const [searching, setSearching] = useState(false);
   const [location, setLocation] = useState<LocationFix | undefined>(globalModelLocation);
+  // the page opens when it is first drawn; its list comes 500 ms after that
+  const [openedAt] = useState(() => performance.now());
 
   useEffect(() => {
     let alive = true;
@@ -256,13 +261,13 @@ export default function CityListPage() {
           if (alive) setPlaces(list);
         })
         .catch((e: unknown) => logger.debug('城市列表读取失败：' + (e instanceof Error ? e.message : String(e))));
-    }, 500);
+    }, Math.max(0, LIST_DELAY_MS - (performance.now() - openedAt)));
     return () => {
       alive = false;
       clearTimeout(locate);
       clearTimeout(load);
     };
-  }, []);
+  }, [openedAt]);
 
   const search = (e: FormEvent) => {
     e.preventDefault();
