@@ -23,62 +23,71 @@ export interface IndexModule {
 }
 
 const EXPORT = /export\s+(type\s+)?\{([^}]*)\}\s*from\s*'([^']+)'/g;
+const IMPORT = /import\s*\{([^}]*)\}\s*from\s*'([^']+)'\s*;?/g;
 /** An index that imports first and exports the names after: "import a from './a'; … export { a, … };" */
 const IMPORT_DEFAULT = /import\s+(\w+)\s+from\s*'([^']+)'/g;
-const IMPORT_NAMED = /import\s*\{([^}]*)\}\s*from\s*'([^']+)'/g;
 const EXPORT_LIST = /export\s*\{([^}]*)\}\s*;?\s*$/;
-const IMPORT = /import\s*\{([^}]*)\}\s*from\s*'([^']+)'\s*;?/g;
 const SPECIFIER = /^(type\s+)?(\w+)(?:\s+as\s+(\w+))?$/;
+
+/** One name of a braced list: whether it is a type, its name, and the name it takes ("as"). */
+interface Specifier {
+  text: string;
+  type: boolean;
+  name: string;
+  as: string;
+}
+
+/** The names of a braced list ("a, type B, c as d"); null for a name it cannot read. */
+function specifiers(list: string): (Specifier | null)[] {
+  return list
+    .split(',')
+    .map((raw) => raw.trim())
+    .filter((text) => text !== '')
+    .map((text) => {
+      const m = SPECIFIER.exec(text);
+      return m ? { text, type: m[1] !== undefined, name: m[2], as: m[3] ?? m[2] } : null;
+    });
+}
 
 /** Reads the re-exports of an index module's text; `target` turns its relative paths into import paths. */
 export function readIndexModule(text: string, target: (from: string) => string): IndexModule {
   const index: IndexModule = { values: new Map(), types: new Set() };
   for (const [, allTypes, names, from] of text.matchAll(EXPORT)) {
-    for (const raw of names.split(',')) {
-      const m = SPECIFIER.exec(raw.trim());
-      if (!m) continue;
-      const [, isType, name, exported = name] = m;
-      if (allTypes || isType) index.types.add(exported);
-      else index.values.set(exported, { path: target(from), name });
+    for (const spec of specifiers(names)) {
+      if (!spec) continue;
+      if (allTypes || spec.type) index.types.add(spec.as);
+      else index.values.set(spec.as, { path: target(from), name: spec.name });
     }
   }
   const list = EXPORT_LIST.exec(text);
   if (list) {
     const locals = new Map<string, Source>();
     for (const [, local, from] of text.matchAll(IMPORT_DEFAULT)) locals.set(local, { path: target(from), name: 'default' });
-    for (const [, names, from] of text.matchAll(IMPORT_NAMED)) {
-      for (const raw of names.split(',')) {
-        const m = SPECIFIER.exec(raw.trim());
-        if (m && !m[1]) locals.set(m[3] ?? m[2], { path: target(from), name: m[2] });
-      }
+    for (const [, names, from] of text.matchAll(IMPORT)) {
+      for (const spec of specifiers(names)) if (spec && !spec.type) locals.set(spec.as, { path: target(from), name: spec.name });
     }
-    for (const raw of list[1].split(',')) {
-      const m = SPECIFIER.exec(raw.trim());
-      const source = m && !m[1] ? locals.get(m[2]) : undefined;
-      if (m && source) index.values.set(m[3] ?? m[2], source);
+    for (const spec of specifiers(list[1])) {
+      const source = spec && !spec.type ? locals.get(spec.name) : undefined;
+      if (spec && source) index.values.set(spec.as, source);
     }
   }
   return index;
 }
 
 /**
- * The import statements that take the place of `import { specifiers } from 'from'`, or null to
+ * The import statements that take the place of `import { names } from 'from'`, or null to
  * leave it as it stands (a specifier it cannot read, or nothing to move).
  */
-export function rewriteImport(specifiers: string, from: string, index: IndexModule): string | null {
+export function rewriteImport(names: string, from: string, index: IndexModule): string | null {
   const lines: string[] = [];
   const types: string[] = [];
   const kept: string[] = [];
-  for (const raw of specifiers.split(',')) {
-    const spec = raw.trim();
-    if (spec === '') continue;
-    const m = SPECIFIER.exec(spec);
-    if (!m) return null;
-    const [, isType, name, local = name] = m;
-    const source = index.values.get(name);
-    if (isType || (!source && index.types.has(name))) types.push(isType ? spec.replace(/^type\s+/, '') : spec);
-    else if (source) lines.push(source.name === 'default' ? `import ${local} from '${source.path}';` : `import { ${source.name} as ${local} } from '${source.path}';`);
-    else kept.push(spec);
+  for (const spec of specifiers(names)) {
+    if (!spec) return null;
+    const source = spec.type ? undefined : index.values.get(spec.name);
+    if (spec.type || (!source && index.types.has(spec.name))) types.push(spec.type ? spec.text.replace(/^type\s+/, '') : spec.text);
+    else if (source) lines.push(source.name === 'default' ? `import ${spec.as} from '${source.path}';` : `import { ${source.name} as ${spec.as} } from '${source.path}';`);
+    else kept.push(spec.text);
   }
   if (lines.length === 0) return null;
   if (types.length > 0) lines.push(`import type { ${types.join(', ')} } from '${from}';`);

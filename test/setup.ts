@@ -20,7 +20,7 @@ logger.enabled = false;
 // pages load lazily: the first visit of a page in a run waits for its module
 configure({ asyncUtilTimeout: 8000 });
 
-// jsdom has no pointer capture; antd-mobile's swipeable sheets and pull-to-refresh call it
+// jsdom has no pointer capture; antd-mobile's swipeable sheets call it
 Element.prototype.setPointerCapture ??= () => undefined;
 Element.prototype.releasePointerCapture ??= () => undefined;
 Element.prototype.hasPointerCapture ??= () => false;
