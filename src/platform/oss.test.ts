@@ -73,7 +73,8 @@ describe('uploading', () => {
   });
 
   it('delivers two uploads started together each to its own caller and its own client', async () => {
-    outside().uploadDelays.push(60, 0); // the first one started finishes last
+    // the first to reach the bucket finishes last (which one that is, the signing's timing decides)
+    outside().uploadDelays.push(60, 0);
     const first = new OssClient();
     const second = new OssClient();
     const firstSeen: UploadResult[] = [];
@@ -88,9 +89,9 @@ describe('uploading', () => {
     ]);
 
     expect(a.key).not.toBe(b.key);
-    expect(order).toEqual([b.key, a.key]);
-    const puts = fakeLog.all().filter((e) => e.method === 'PUT');
-    expect(puts.map((e) => e.path)).toEqual([`/${a.key}`, `/${b.key}`]);
+    const puts = fakeLog.all().filter((e) => e.method === 'PUT').map((e) => e.path);
+    expect([...puts].sort()).toEqual([`/${a.key}`, `/${b.key}`].sort());
+    expect(order.map((key) => `/${key}`)).toEqual([...puts].reverse());
     expect(firstSeen).toEqual([a]);
     expect(secondSeen).toEqual([b]);
   });
