@@ -267,28 +267,36 @@ function visibleFrom(entries: readonly Entry[]): number {
 }
 
 /**
- * Renders the stack: every entry mounted, those under the topmost opaque page hidden. Each
- * entry keeps its own render errors: it shows a failure view with the way back (the bottom
- * entry a retry), and the rest of the stack lives on.
+ * Renders the stack: every entry mounted, those under the topmost opaque page hidden. A hidden
+ * entry keeps its last layout (see `.nav-page[hidden]` in the theme), so that coming back to
+ * it lays out only what changed; a page scrolls inside its own `nav-body`, whose offset
+ * survives the hiding. Each entry keeps its own render errors: it shows a failure view with
+ * the way back (the bottom entry a retry), and the rest of the stack lives on.
  */
 export function NavigatorHost({ nav = navigator }: { nav?: Navigator }): ReactNode {
   const entries = useSyncExternalStore(nav.subscribe, nav.snapshot);
   const from = visibleFrom(entries);
   return (
     <>
-      {entries.map((e, i) => (
-        <EntryContext.Provider key={e.id} value={e.id}>
-          <div
-            className={e.kind === 'dialog' ? 'nav-dialog' : e.transparent ? 'nav-page nav-transparent' : 'nav-page'}
-            data-route={e.name}
-            style={{ display: i >= from ? undefined : 'none', zIndex: i + 1 }}
-          >
-            <EntryBoundary way={i === 0 ? 'retry' : 'back'} onBack={() => nav.remove(e.id)}>
-              <Suspense fallback={null}>{e.element}</Suspense>
-            </EntryBoundary>
-          </div>
-        </EntryContext.Provider>
-      ))}
+      {entries.map((e, i) => {
+        const body = (
+          <EntryBoundary way={i === 0 ? 'retry' : 'back'} onBack={() => nav.remove(e.id)}>
+            <Suspense fallback={null}>{e.element}</Suspense>
+          </EntryBoundary>
+        );
+        return (
+          <EntryContext.Provider key={e.id} value={e.id}>
+            <div
+              className={e.kind === 'dialog' ? 'nav-dialog' : e.transparent ? 'nav-page nav-transparent' : 'nav-page'}
+              data-route={e.name}
+              hidden={i < from}
+              style={{ zIndex: i + 1 }}
+            >
+              {e.kind === 'dialog' ? body : <div className="nav-body">{body}</div>}
+            </div>
+          </EntryContext.Provider>
+        );
+      })}
     </>
   );
 }
