@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import { KeptTabPanes } from './KeptTabPanes';
@@ -72,6 +72,19 @@ describe('ShownPane', () => {
     expect(state('waybills-b')).toBe('waiting');
     await user.click(screen.getByText('second'));
     expect([state('waybills-a'), state('waybills-b')]).toEqual(['waiting', 'shown']);
+  });
+
+  it('builds the tab the home opens on before the hidden ones, and those without a tap', () => {
+    const loads: string[] = [];
+    function Loads({ name }: { name: string }) {
+      useEffect(() => {
+        loads.push(name);
+      }, [name]);
+      return null;
+    }
+    const labels = ['货源', '运单', '我的'];
+    render(<KeptTabPanes pages={labels.map((name) => <Loads key={name} name={name} />)} index={2} labels={labels} testIdPrefix="tab" />);
+    expect(loads).toEqual(['我的', '货源', '运单']);
   });
 
   it('inner tabs of a page shown when it was built draw at once, hidden or not', () => {
