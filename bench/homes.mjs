@@ -36,6 +36,8 @@ export const HOMES = [
     rows: '[data-testid="cargo-row"]',
     tabs: ['熟货', '线路', '货源', '运单', '我的'],
     opening: '货源',
+    // the demo driver has a rejected document: the home offers its re-upload once it opens
+    offer: '您上传的部分证件信息有误，请重新上传',
   },
   {
     key: 'carrier',
@@ -84,8 +86,12 @@ async function calm(page) {
   await page.evaluate(afterPaint, 50);
 }
 
-/** Closes what a home may offer when it opens (the driver's re-upload offer): "取消" on every dialog. */
-async function declineOffers(page) {
+/**
+ * Closes what a home may offer when it opens: "取消" on every dialog, once the offer the home
+ * is known to make (the driver's re-upload offer) has come, whenever it comes.
+ */
+async function declineOffers(page, home) {
+  if (home.offer) await page.getByRole('dialog').filter({ hasText: home.offer }).waitFor({ timeout: STEP_TIMEOUT });
   for (let i = 0; i < 3; i++) {
     const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '取消', exact: true }) });
     if ((await dialog.count()) === 0) return;
@@ -209,7 +215,7 @@ export async function roleSession(browser, baseUrl, home, { cpuSlowdown, storage
 
     const result = { road, errors: [] };
     try {
-      await declineOffers(page);
+      await declineOffers(page, home);
       result.tabs = await tabSwitches(page, quiet, home);
     } catch (e) {
       result.errors.push(`tab switches: ${message(e)}`);

@@ -1,9 +1,8 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { navigator } from './navigator';
-import type { DialogButton } from './StackDialog';
-
-// the dialog and its styles load with the first dialog
-const StackDialog = lazy(() => import('./StackDialog'));
+// the dialog comes with this module, so that it shows the moment it is asked for, even while
+// the home is still building its hidden tabs in the background
+import StackDialog, { type DialogButton } from './StackDialog';
 
 /** Closes the topmost entry: the dialog itself, unless a callback pushed something over it. */
 const close = (): void => {
